@@ -1,0 +1,47 @@
+// Every build-time setting of the app, read from the Vite environment with the built-in defaults.
+type Env = Record<string, string | boolean | undefined>
+
+// Under Node (tests, benchmarks) import.meta.env is absent.
+const env: Env = ((import.meta as unknown as { env?: Env }).env ?? {}) as Env
+
+function text(name: string, fallback: string): string {
+  const v = env[name]
+  return typeof v === 'string' && v !== '' ? v : fallback
+}
+
+function flag(name: string, fallback: boolean): boolean {
+  const v = env[name]
+  if (v === undefined || v === '') return fallback
+  return v === true || v === 'true' || v === '1'
+}
+
+function origin(): string {
+  return typeof globalThis.location !== 'undefined' ? globalThis.location.origin : 'http://127.0.0.1:8080'
+}
+
+/** API base: an origin followed by "/api". */
+export const Aurl = text('VITE_API_BASE', origin() + '/api')
+/** Base address of the H5 site that serves the public share page. */
+export const AurlH5 = text('VITE_H5_BASE', origin())
+/** Token header of the public share call. */
+export const shareToken = text(
+  'VITE_SHARE_TOKEN',
+  'V1/mEpJAfkr35MSDexhUvUp/nol5BBAdGR945CHrXCNd/l/PfQlkJGXGr9cz1BwWP6SiKnLAXJDOp6VNKKa8Y7PRif6wKMJh/Trb4INOREYZrM5cFALs/8qeTs4mtBV8wqx3OzgJsfT0uB2H55MoI8Gc+3Icl61syAUDloLN7xOcszMnEQnLtJToZgeaDWoS9cf9pvEH7yEKY66wGKf0+lMtaFiRgftsVL4lQ/MLT+p+uDjyv53jn/IY6Aku1ClJIH8ybPjURJrbCXx2rxIDGV3eJ3BOfuNDsaki5o1ODabThtB4MtqhorxTznmS47NGtmeIDEkOVyzt3KMgjUk4NDUd',
+)
+/** Analytics appkey passed to the analytics plugin at launch. */
+export const analyticsAppKey = text('VITE_ANALYTICS_APPKEY', '7f3e9a0b5c2d8e61a4f07b3c9d2e5a18')
+
+/** Native runtime stand-ins of the browser build. */
+export const nativeSettings = {
+  /** Install channel reported by the runtime; empty means none. */
+  channel: text('VITE_INSTALL_CHANNEL', ''),
+  /** Whether the user agreed to the privacy terms. */
+  privacyAgreed: flag('VITE_PRIVACY_AGREED', true),
+  /** Registration id the push service answers with. */
+  pushRegistrationId: text('VITE_PUSH_REGISTRATION_ID', '1a0018970a7b3c2d4e5'),
+  /** App version name and code reported by the runtime. */
+  versionName: text('VITE_APP_VERSION', '1.0.0'),
+  versionCode: text('VITE_APP_VERSION_CODE', '100'),
+  /** Platform override for tests ("android" | "ios"); empty reads the browser. */
+  platform: text('VITE_PLATFORM', ''),
+}
