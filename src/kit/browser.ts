@@ -1,0 +1,118 @@
+// The browser driver: localStorage, fetch, WebSocket, history and Vant's feedback calls.
+import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { reactive } from 'vue'
+import type { ActionSheetOptions, HttpResponse, KitDriver, SocketLike } from './driver'
+
+/** State of the kit's action sheet, drawn by the app shell. */
+export const actionSheetState = reactive({
+  show: false,
+  options: { itemList: [] as string[], itemColor: '', title: '' } as ActionSheetOptions,
+  resolve: null as ((i: number | null) => void) | null,
+})
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function headersOf(h: Headers): Record<string, string> {
+  const out: Record<string, string> = {}
+  h.forEach((v, k) => (out[k] = v))
+  return out
+}
+
+/** The driver of the browser build. */
+export function browserDriver(): KitDriver {
+  return {
+    storage: {
+      getItem: (k) => localStorage.getItem(k),
+      setItem: (k, v) => localStorage.setItem(k, v),
+      removeItem: (k) => localStorage.removeItem(k),
+      keys: () => Object.keys(localStorage),
+    },
+    renderSlot(slot) {
+      if (!slot) return closeToast(true)
+      if (slot.kind === 'loading') {
+        showLoadingToast({
+          message: slot.options.title ?? '',
+          forbidClick: !!slot.options.mask,
+          duration: 0,
+          className: 'kit-loading',
+        })
+        return
+      }
+      const o = slot.options
+      const type = o.icon === 'none' ? 'text' : o.icon === 'loading' ? 'loading' : o.icon === 'error' ? 'fail' : 'success'
+      vantToast({ message: o.title, type, forbidClick: !!o.mask, duration: 0, className: 'kit-toast', wordBreak: 'break-word' })
+    },
+    modal(o) {
+      return showDialog({
+        title: o.title || undefined,
+        message: o.content ?? '',
+        showCancelButton: o.showCancel !== false,
+        confirmButtonText: o.confirmText,
+        confirmButtonColor: o.confirmColor,
+        cancelButtonText: o.cancelText,
+        cancelButtonColor: o.cancelColor,
+        closeOnPopstate: false,
+        className: 'kit-modal',
+      }).then(
+        () => ({ confirm: true, cancel: false }),
+        () => ({ confirm: false, cancel: true }),
+      )
+    },
+    actionSheet(options) {
+      return new Promise((resolve) => {
+        actionSheetState.options = options
+        actionSheetState.resolve = resolve
+        actionSheetState.show = true
+      })
+    },
+    async http(req): Promise<HttpResponse> {
+      const ctl = new AbortController()
+      const timer = setTimeout(() => ctl.abort(), req.timeout)
+      try {
+        const res = await fetch(req.url, { method: req.method, headers: req.header, body: req.body, signal: ctl.signal })
+        const text = await res.text()
+        return { statusCode: res.status, data: parseBody(text), header: headersOf(res.headers) }
+      } finally {
+        clearTimeout(timer)
+      }
+    },
+    async download(url, onProgress) {
+      const res = await fetch(url)
+      const total = Number(res.headers.get('content-length') ?? 0)
+      const reader = res.body?.getReader()
+      const chunks: BlobPart[] = []
+      let loaded = 0
+      while (reader) {
+        const { done, value } = await reader.read()
+        if (done) break
+        chunks.push(value)
+        loaded += value.length
+        onProgress(loaded, total)
+      }
+      return { statusCode: res.status, url: URL.createObjectURL(new Blob(chunks)) }
+    },
+    openSocket: (url) => new WebSocket(url) as unknown as SocketLike,
+    setHash(hash) {
+      if (location.hash !== hash) history.replaceState(history.state, '', hash)
+    },
+    clipboardWrite: (text) => navigator.clipboard.writeText(text),
+    openUrl: (url) => void window.open(url, '_blank', 'noopener'),
+    reload: () => location.reload(),
+  }
+}
+
+/** Turns the browser's back into the app's back key: one guard entry is kept above the page. */
+export function installBackKey(onBack: () => void): void {
+  history.replaceState({ tillora: 'base' }, '', location.hash)
+  history.pushState({ tillora: 'guard' }, '', location.hash)
+  window.addEventListener('popstate', () => {
+    history.pushState({ tillora: 'guard' }, '', location.hash)
+    onBack()
+  })
+}

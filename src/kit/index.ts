@@ -1,0 +1,21 @@
+// The app-kit layer: the only place that touches the browser's platform APIs.
+export * from './driver'
+export * from './storage'
+export * from './bus'
+export * from './feedback'
+export * from './request'
+export * from './socket'
+export * from './route'
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+  setNavigationBarTitle,
+  pressBack,
+  type PageInfo,
+} from './router'
+export * from './native'
+export * from './viewModule'

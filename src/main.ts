@@ -1,0 +1,34 @@
+import { createApp } from 'vue'
+import Vant from 'vant'
+import 'vant/lib/index.css'
+import App from './App.vue'
+import { appPinia, store } from './store'
+import { setDriver } from './kit/driver'
+import { browserDriver, installBackKey } from './kit/browser'
+import { pageLifecycle } from './kit/lifecycle'
+import { parseRoute, pressBack, reLaunch, runtime } from './kit'
+import { findPage } from './pages'
+import { installGlobals } from './globals'
+
+setDriver(browserDriver())
+
+const app = createApp(App)
+app.use(appPinia)
+app.use(Vant)
+app.mixin(pageLifecycle)
+installGlobals(app, store())
+app.mount('#app')
+installBackKey(() => pressBack('backbutton'))
+
+document.addEventListener('visibilitychange', () => {
+  console.log(document.hidden ? 'App Hide' : 'App Show')
+})
+
+// A cold start on a public page's address opens that page directly, without the launch decision.
+const { path } = parseRoute(location.hash.replace(/^#\/?/, ''))
+if (findPage(path)?.public) {
+  void reLaunch(location.hash.replace(/^#/, '')).then(() => runtime.closeSplashscreen())
+} else {
+  const onLaunch = (App as { onLaunch?: () => void }).onLaunch
+  onLaunch?.call(undefined)
+}
