@@ -1,0 +1,53 @@
+import type { Db } from './db/schema'
+import type { Envelope } from './envelope'
+import type { Rec } from './util'
+import type { DeviceHub } from './sim/hub'
+
+export interface Settings {
+  shareToken: string
+  mapKey: string
+}
+
+export interface User {
+  id: string
+  mobile: string
+  user_name: string
+}
+
+/** Shared state of one running stand-in. */
+export interface App {
+  db: Db
+  hub: DeviceHub
+  settings: Settings
+}
+
+export interface Ctx {
+  app: App
+  db: Db
+  /** The signed-in user; absent only on public calls. */
+  user: User
+  signedIn: boolean
+  /** Called with the share token of the public page (no user). */
+  shared: boolean
+  body: Rec
+  /** The raw body when it was not a JSON record (rare). */
+  rawBody: unknown
+  query: Record<string, string>
+  params: Record<string, string>
+}
+
+export type Handler = (ctx: Ctx) => Envelope | Promise<Envelope>
+
+export interface RouteOpts {
+  /** Callable without a session (sign-in, agreements, version check). */
+  public?: boolean
+  /** Also accepts the share token of the public weather-station page. */
+  share?: boolean
+}
+
+/** How a section registers its calls; paths are under /api. */
+export interface Api {
+  get(path: string, h: Handler, opts?: RouteOpts): void
+  post(path: string, h: Handler, opts?: RouteOpts): void
+  put(path: string, h: Handler, opts?: RouteOpts): void
+}

@@ -1,0 +1,152 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import type { App } from './context'
+import { isRec, str, type Rec } from './util'
+
+/** A planned failure of the next matching API calls. */
+export interface Fault {
+  match: string
+  status: number
+  code?: number
+  msg?: string
+  drop: boolean
+  delayMs: number
+  times: number
+}
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: unknown
+}
+
+const LOG_LIMIT = 5000
+
+/** Test-only state: planned faults and the log of received API requests. */
+export class DevState {
+  faults: Fault[] = []
+  requests: LoggedRequest[] = []
+
+  log(entry: LoggedRequest): void {
+    this.requests.push(entry)
+    if (this.requests.length > LOG_LIMIT) this.requests.splice(0, this.requests.length - LOG_LIMIT)
+  }
+
+  /** The first fault matching the path, counted down once. */
+  take(path: string): Fault | null {
+    const i = this.faults.findIndex((f) => path.includes(f.match))
+    if (i < 0) return null
+    const f = this.faults[i]!
+    f.times -= 1
+    if (f.times <= 0) this.faults.splice(i, 1)
+    return f
+  }
+
+  clear(): void {
+    this.faults = []
+    this.requests = []
+  }
+}
+
+export function parseFault(body: unknown): Fault | string {
+  if (!isRec(body) || typeof body.match !== 'string' || body.match === '')
+    return 'match is required'
+  const num = (v: unknown, d: number) => (typeof v === 'number' && Number.isFinite(v) ? v : d)
+  const status = num(body.status, 200)
+  if (status < 200 || status > 599) return 'status must be an HTTP status'
+  const f: Fault = {
+    match: body.match,
+    status,
+    drop: body.drop === true,
+    delayMs: Math.max(0, num(body.delayMs, 0)),
+    times: Math.max(1, Math.trunc(num(body.times, 1))),
+  }
+  if (typeof body.code === 'number') f.code = body.code
+  if (typeof body.msg === 'string') f.msg = body.msg
+  return f
+}
+
+/** Applies a fault to a request; returns true when the request was answered or cut. */
+export async function applyFault(f: Fault, reply: FastifyReply): Promise<boolean> {
+  if (f.delayMs > 0) await new Promise((r) => setTimeout(r, f.delayMs))
+  if (f.drop) {
+    reply.hijack()
+    reply.raw.socket?.destroy()
+    return true
+  }
+  // A delay alone lets the call go through.
+  if (f.code === undefined && f.msg === undefined && f.status === 200) return false
+  const code = f.code ?? (f.status === 200 ? 500 : f.status)
+  await reply
+    .code(f.status)
+    .header('content-type', 'application/json; charset=utf-8')
+    .send({ code, msg: f.msg ?? '服务器繁忙，请稍后再试', data: null })
+  return true
+}
+
+export interface DevHooks {
+  reset(): void
+  lastSms(mobile: string): { mobile: string; type: number; code: string } | null
+}
+
+export function registerDevControls(
+  fastify: FastifyInstance,
+  app: App,
+  dev: DevState,
+  hooks: DevHooks,
+): void {
+  fastify.get('/__dev/health', async () => ({ ok: true }))
+
+  fastify.post('/__dev/reset', async () => {
+    hooks.reset()
+    return { ok: true }
+  })
+
+  fastify.post('/__dev/faults', async (req: FastifyRequest, reply) => {
+    const f = parseFault(req.body)
+    if (typeof f === 'string') return reply.code(400).send({ ok: false, error: f })
+    dev.faults.push(f)
+    return { ok: true, fault: f }
+  })
+
+  fastify.delete('/__dev/faults', async () => {
+    dev.faults = []
+    return { ok: true }
+  })
+
+  fastify.get('/__dev/requests', async (req) => {
+    const match = str((req.query as Rec).match)
+    return dev.requests.filter((r) => match === '' || r.path.includes(match))
+  })
+
+  fastify.delete('/__dev/requests', async () => {
+    dev.requests = []
+    return { ok: true }
+  })
+
+  fastify.get('/__dev/sms', async (req, reply) => {
+    const mobile = str((req.query as Rec).mobile)
+    const last = hooks.lastSms(mobile)
+    if (!last) return reply.code(404).send({ ok: false, error: 'no code sent to this mobile' })
+    return last
+  })
+
+  fastify.post('/__dev/push', async (req, reply) => {
+    const body = isRec(req.body) ? req.body : {}
+    const deviceId = str(body.deviceId)
+    const merge = isRec(body.attrMap) ? body.attrMap : null
+    const found = app.db.prepare('SELECT doc FROM devices WHERE id = ?').get(deviceId) as
+      { doc: string } | undefined
+    if (!found) return reply.code(404).send({ ok: false, error: 'no such device' })
+    if (merge) {
+      const doc = JSON.parse(found.doc) as Rec
+      const attrMap = isRec(doc.attrMap) ? doc.attrMap : {}
+      for (const [k, v] of Object.entries(merge)) attrMap[k] = v === null ? null : str(v)
+      doc.attrMap = attrMap
+      app.db.prepare('UPDATE devices SET doc = ? WHERE id = ?').run(JSON.stringify(doc), deviceId)
+    }
+    return { ok: true, sent: app.hub.push(deviceId) }
+  })
+
+  fastify.post('/__dev/sockets/drop', async () => ({ ok: true, closed: app.hub.dropAll() }))
+}

@@ -1,0 +1,24 @@
+import { mkdirSync } from 'node:fs'
+import { dirname, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { buildServer } from './server'
+import { DEMO_MOBILE, DEMO_PASSWORD } from './db/seed'
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
+const dbFile = process.env.TILLORA_DB || resolve(root, '.data/tillora.db')
+if (dbFile !== ':memory:') mkdirSync(dirname(dbFile), { recursive: true })
+const port = Number(process.env.PORT ?? 8080)
+
+const server = await buildServer({ dbFile })
+await server.listen({ host: '127.0.0.1', port })
+if (!server.tillora.distFound)
+  console.log('stand-in: dist/ is missing, run "npm run build" to serve the app')
+console.log(
+  `Tillora stand-in: http://127.0.0.1:${port}  demo login ${DEMO_MOBILE} / ${DEMO_PASSWORD}`,
+)
+
+for (const sig of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(sig, () => {
+    void server.close().then(() => process.exit(0))
+  })
+}
