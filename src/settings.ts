@@ -45,3 +45,22 @@ export const nativeSettings = {
   /** Platform override for tests ("android" | "ios"); empty reads the browser. */
   platform: text('VITE_PLATFORM', ''),
 }
+
+/** Camera link: directory, relay names, login key and open-exchange markers (test values; real ones come from the build environment). */
+export const camLink = {
+  /** Host (and port) of the camera cloud's address directory. */
+  directoryHost: text('VITE_CAMLINK_DIRECTORY_HOST', '127.0.0.1:8091'),
+  /** DNS domain under which each server's IPv4 address has a TLS host name. */
+  relayDomain: text('VITE_CAMLINK_RELAY_DOMAIN', 'relay.camlink.test'),
+  /** TLS ports of the P2P server and of the relay. */
+  p2pTlsPort: Number(text('VITE_CAMLINK_P2P_TLS_PORT', '19001')),
+  relayTlsPort: Number(text('VITE_CAMLINK_RELAY_TLS_PORT', '20000')),
+  /** Whether links by camera id use TLS. */
+  useTls: flag('VITE_CAMLINK_TLS', true),
+  /** AES-128 login key: 16 printable ASCII characters, the same on the cameras. */
+  loginKey: text('VITE_CAMLINK_LOGIN_KEY', 'TilloraTestKey16'),
+  /** The 16-byte markers of the socket open exchange, as 32 hex digits. */
+  openMarker: text('VITE_CAMLINK_OPEN_MARKER', '74696c6c6f72612d6172712d6f70656e'),
+  openResMarker: text('VITE_CAMLINK_OPEN_RES_MARKER', '74696c6c6f72612d6172712d6f6b6179'),
+  closeMarker: text('VITE_CAMLINK_CLOSE_MARKER', '74696c6c6f72612d6172712d73687574'),
+}
