@@ -18,6 +18,7 @@ export default defineConfig({
   },
   build: { chunkSizeWarningLimit: 2000 },
   test: {
+    silent: 'passed-only',
     projects: [
       {
         extends: true,

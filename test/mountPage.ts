@@ -1,7 +1,14 @@
 // Mounts one page on the fake kit, as the page stack would: onLoad(query), onShow, onReady.
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
-import { defineComponent, h, markRaw, nextTick, type Component, type ComponentPublicInstance } from 'vue'
+import {
+  defineComponent,
+  h,
+  markRaw,
+  nextTick,
+  type Component,
+  type ComponentPublicInstance,
+} from 'vue'
 import Vant from 'vant'
 import PageHost from '@/kit/PageHost.vue'
 import { pageLifecycle } from '@/kit/lifecycle'
@@ -33,23 +40,62 @@ export interface MountOptions {
 let nextId = 10000
 
 /** Mounts a page component as the top of the stack with the fake kit installed. */
-export async function mountPage(component: Component, options: MountOptions = {}): Promise<MountedPage> {
+export async function mountPage(
+  component: Component,
+  options: MountOptions = {},
+): Promise<MountedPage> {
   const kit = options.kit ?? installFakeKit()
   const pinia = options.pinia ?? createPinia()
   setActivePinia(pinia)
   const store = useStore(pinia)
   for (const b of options.below ?? []) {
     const def = findPage(b.route) as PageDef
-    stack.push({ id: nextId++, route: def.path, options: {}, def, component: markRaw({}), title: def.title, vm: markRaw(b.vm) as never, shown: false })
+    stack.push({
+      id: nextId++,
+      route: def.path,
+      options: {},
+      def,
+      component: markRaw({}),
+      title: def.title,
+      vm: markRaw(b.vm) as never,
+      shown: false,
+    })
   }
   const route = options.route ?? 'pages/login/login'
-  const def = findPage(route) ?? ({ path: route, title: '', ownBar: false, quit: false, tab: false, load: async () => component } as PageDef)
-  const entry: PageEntry = { id: nextId++, route: def.path, options: options.query ?? {}, def, component: markRaw(component), title: def.title, vm: null, shown: false }
+  const def =
+    findPage(route) ??
+    ({
+      path: route,
+      title: '',
+      ownBar: false,
+      quit: false,
+      tab: false,
+      load: async () => component,
+    } as PageDef)
+  const entry: PageEntry = {
+    id: nextId++,
+    route: def.path,
+    options: options.query ?? {},
+    def,
+    component: markRaw(component),
+    title: def.title,
+    vm: null,
+    shown: false,
+  }
   stack.push(entry)
   const Root = defineComponent({ render: () => h(PageHost, { entry, active: true }) })
   const wrapper = mount(Root, {
     global: {
-      plugins: [pinia, Vant, { install: (app) => { app.mixin(pageLifecycle); installGlobals(app, store) } }],
+      plugins: [
+        pinia,
+        Vant,
+        {
+          install: (app) => {
+            app.mixin(pageLifecycle)
+            installGlobals(app, store)
+          },
+        },
+      ],
     },
     attachTo: document.body,
   })

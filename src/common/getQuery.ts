@@ -6,7 +6,10 @@ export interface QueryCondition {
 }
 
 /** Builds the `querys` list: one entry per field with a value, operator "like" unless named. */
-export function getQuery(values: Record<string, unknown>, opts: Record<string, string> = {}): QueryCondition[] {
+export function getQuery(
+  values: Record<string, unknown>,
+  opts: Record<string, string> = {},
+): QueryCondition[] {
   const out: QueryCondition[] = []
   for (const [name, value] of Object.entries(values)) {
     if (value === '' || value === undefined || value === null) continue

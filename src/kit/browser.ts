@@ -45,8 +45,22 @@ export function browserDriver(): KitDriver {
         return
       }
       const o = slot.options
-      const type = o.icon === 'none' ? 'text' : o.icon === 'loading' ? 'loading' : o.icon === 'error' ? 'fail' : 'success'
-      vantToast({ message: o.title, type, forbidClick: !!o.mask, duration: 0, className: 'kit-toast', wordBreak: 'break-word' })
+      const type =
+        o.icon === 'none'
+          ? 'text'
+          : o.icon === 'loading'
+            ? 'loading'
+            : o.icon === 'error'
+              ? 'fail'
+              : 'success'
+      vantToast({
+        message: o.title,
+        type,
+        forbidClick: !!o.mask,
+        duration: 0,
+        className: 'kit-toast',
+        wordBreak: 'break-word',
+      })
     },
     modal(o) {
       return showDialog({
@@ -75,7 +89,12 @@ export function browserDriver(): KitDriver {
       const ctl = new AbortController()
       const timer = setTimeout(() => ctl.abort(), req.timeout)
       try {
-        const res = await fetch(req.url, { method: req.method, headers: req.header, body: req.body, signal: ctl.signal })
+        const res = await fetch(req.url, {
+          method: req.method,
+          headers: req.header,
+          body: req.body,
+          signal: ctl.signal,
+        })
         const text = await res.text()
         return { statusCode: res.status, data: parseBody(text), header: headersOf(res.headers) }
       } finally {

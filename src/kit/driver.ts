@@ -35,9 +35,7 @@ export interface ActionSheetOptions {
 
 /** What occupies the shared toast/loading slot. */
 export type FeedbackSlot =
-  | { kind: 'toast'; options: ToastOptions }
-  | { kind: 'loading'; options: LoadingOptions }
-  | null
+  { kind: 'toast'; options: ToastOptions } | { kind: 'loading'; options: LoadingOptions } | null
 
 export interface HttpRequest {
   url: string
@@ -80,7 +78,10 @@ export interface KitDriver {
   openSocket(url: string): SocketLike
   /** Mirrors the top page into the address bar. */
   setHash(hash: string): void
-  download(url: string, onProgress: (loaded: number, total: number) => void): Promise<{ statusCode: number; url: string }>
+  download(
+    url: string,
+    onProgress: (loaded: number, total: number) => void,
+  ): Promise<{ statusCode: number; url: string }>
   clipboardWrite(text: string): Promise<void>
   openUrl(url: string): void
   reload(): void

@@ -1,5 +1,13 @@
 // An in-memory kit for unit tests: records storage, feedback, dialogs, requests and sockets.
-import type { FeedbackSlot, HttpRequest, HttpResponse, KitDriver, ModalOptions, ModalResult, SocketLike } from './driver'
+import type {
+  FeedbackSlot,
+  HttpRequest,
+  HttpResponse,
+  KitDriver,
+  ModalOptions,
+  ModalResult,
+  SocketLike,
+} from './driver'
 import { setDriver } from './driver'
 import { resetBus } from './bus'
 import { resetFeedback } from './feedback'

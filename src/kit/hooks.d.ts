@@ -8,7 +8,10 @@ declare module 'vue' {
     onReady?(this: ComponentPublicInstance): void
     onHide?(this: ComponentPublicInstance): void
     onUnload?(this: ComponentPublicInstance): void
-    onBackPress?(this: ComponentPublicInstance, e: { from: 'backbutton' | 'navigateBack' }): boolean | void
+    onBackPress?(
+      this: ComponentPublicInstance,
+      e: { from: 'backbutton' | 'navigateBack' },
+    ): boolean | void
     onReachBottom?(this: ComponentPublicInstance): void
     onLaunch?(this: ComponentPublicInstance): void
   }

@@ -43,7 +43,9 @@ const jpush = {
 const plugins: Record<string, unknown> = { analytics, 'JG-JPush': jpush }
 
 /** Obtains a native plugin by name. */
-export function requireNativePlugin<T = Record<string, (...a: never[]) => unknown>>(name: string): T {
+export function requireNativePlugin<T = Record<string, (...a: never[]) => unknown>>(
+  name: string,
+): T {
   const p = plugins[name]
   if (!p) throw new Error('native plugin not found: ' + name)
   return p as T
@@ -83,7 +85,13 @@ export const runtime = {
 }
 
 /** System information of the device. */
-export function getSystemInfoSync(): { platform: string; osName: string; osVersion: string; windowWidth: number; windowHeight: number } {
+export function getSystemInfoSync(): {
+  platform: string
+  osName: string
+  osVersion: string
+  windowWidth: number
+  windowHeight: number
+} {
   const ua = globalThis.navigator?.userAgent ?? ''
   const detected = /iPhone|iPad|iPod/.test(ua) ? 'ios' : 'android'
   const platform = nativeSettings.platform || detected

@@ -61,7 +61,13 @@ export function uploadFile(options: UploadOptions): Promise<HttpResponse> {
 }
 
 export interface DownloadTask {
-  onProgressUpdate(fn: (p: { progress: number; totalBytesWritten: number; totalBytesExpectedToWrite: number }) => void): void
+  onProgressUpdate(
+    fn: (p: {
+      progress: number
+      totalBytesWritten: number
+      totalBytesExpectedToWrite: number
+    }) => void,
+  ): void
   result: Promise<{ statusCode: number; tempFilePath: string }>
 }
 

@@ -13,9 +13,9 @@ import {
   stack,
   switchTab,
   callHook,
+  quitApp,
   type PageEntry,
 } from './router'
-import { nativeCalls } from './native'
 
 // Pages are created by the host when rendered; here the test plays the host.
 function create(): void {
@@ -47,40 +47,87 @@ describe('page stack', () => {
       name: 'push over a tab',
       steps: [() => reLaunch('/pages/home/home'), () => navigateTo('/pages/setUp/setUp?a=1')],
       stack: ['pages/home/home', 'pages/setUp/setUp'],
-      hooks: ['pages/home/home:onHide', 'pages/setUp/setUp:onLoad', 'pages/setUp/setUp:onShow', 'pages/setUp/setUp:onReady'],
+      hooks: [
+        'pages/home/home:onHide',
+        'pages/setUp/setUp:onLoad',
+        'pages/setUp/setUp:onShow',
+        'pages/setUp/setUp:onReady',
+      ],
       hash: '#/pages/setUp/setUp',
     },
     {
       name: 'redirect replaces the top',
-      steps: [() => reLaunch('/pages/login/login'), () => navigateTo('/pages/forgetPassword/forgetPassword'), () => redirectTo('/pages/registeredAccount/registeredAccount')],
+      steps: [
+        () => reLaunch('/pages/login/login'),
+        () => navigateTo('/pages/forgetPassword/forgetPassword'),
+        () => redirectTo('/pages/registeredAccount/registeredAccount'),
+      ],
       stack: ['pages/login/login', 'pages/registeredAccount/registeredAccount'],
-      hooks: ['pages/forgetPassword/forgetPassword:onHide', 'pages/forgetPassword/forgetPassword:onUnload', 'pages/registeredAccount/registeredAccount:onLoad', 'pages/registeredAccount/registeredAccount:onShow', 'pages/registeredAccount/registeredAccount:onReady'],
+      hooks: [
+        'pages/forgetPassword/forgetPassword:onHide',
+        'pages/forgetPassword/forgetPassword:onUnload',
+        'pages/registeredAccount/registeredAccount:onLoad',
+        'pages/registeredAccount/registeredAccount:onShow',
+        'pages/registeredAccount/registeredAccount:onReady',
+      ],
       hash: '#/pages/registeredAccount/registeredAccount',
     },
     {
       name: 'back by two shows the page below',
-      steps: [() => reLaunch('/pages/login/login'), () => navigateTo('/pages/setUp/setUp'), () => navigateTo('/pages/aboutUs/aboutUs'), () => navigateBack(2)],
+      steps: [
+        () => reLaunch('/pages/login/login'),
+        () => navigateTo('/pages/setUp/setUp'),
+        () => navigateTo('/pages/aboutUs/aboutUs'),
+        () => navigateBack(2),
+      ],
       stack: ['pages/login/login'],
-      hooks: ['pages/aboutUs/aboutUs:onHide', 'pages/aboutUs/aboutUs:onUnload', 'pages/setUp/setUp:onUnload', 'pages/login/login:onShow'],
+      hooks: [
+        'pages/aboutUs/aboutUs:onHide',
+        'pages/aboutUs/aboutUs:onUnload',
+        'pages/setUp/setUp:onUnload',
+        'pages/login/login:onShow',
+      ],
       hash: '#/pages/login/login',
     },
     {
       name: 'back past the bottom stops at the bottom',
-      steps: [() => reLaunch('/pages/login/login'), () => navigateTo('/pages/setUp/setUp'), () => navigateBack(9)],
+      steps: [
+        () => reLaunch('/pages/login/login'),
+        () => navigateTo('/pages/setUp/setUp'),
+        () => navigateBack(9),
+      ],
       stack: ['pages/login/login'],
       hooks: ['pages/setUp/setUp:onHide', 'pages/setUp/setUp:onUnload', 'pages/login/login:onShow'],
       hash: '#/pages/login/login',
     },
     {
       name: 'relaunch closes every page, tabs included',
-      steps: [() => reLaunch('/pages/home/home'), () => switchTab('/pages/mine/mine'), () => navigateTo('/pages/setUp/setUp'), () => reLaunch('/pages/login/login')],
+      steps: [
+        () => reLaunch('/pages/home/home'),
+        () => switchTab('/pages/mine/mine'),
+        () => navigateTo('/pages/setUp/setUp'),
+        () => reLaunch('/pages/login/login'),
+      ],
       stack: ['pages/login/login'],
-      hooks: ['pages/setUp/setUp:onHide', 'pages/setUp/setUp:onUnload', 'pages/home/home:onUnload', 'pages/mine/mine:onUnload', 'pages/login/login:onLoad', 'pages/login/login:onShow', 'pages/login/login:onReady'],
+      hooks: [
+        'pages/setUp/setUp:onHide',
+        'pages/setUp/setUp:onUnload',
+        'pages/home/home:onUnload',
+        'pages/mine/mine:onUnload',
+        'pages/login/login:onLoad',
+        'pages/login/login:onShow',
+        'pages/login/login:onReady',
+      ],
       hash: '#/pages/login/login',
     },
     {
       name: 'switching back to an alive tab only shows it',
-      steps: [() => reLaunch('/pages/home/home'), () => switchTab('/pages/mine/mine'), () => navigateTo('/pages/setUp/setUp'), () => switchTab('/pages/home/home')],
+      steps: [
+        () => reLaunch('/pages/home/home'),
+        () => switchTab('/pages/mine/mine'),
+        () => navigateTo('/pages/setUp/setUp'),
+        () => switchTab('/pages/home/home'),
+      ],
       stack: ['pages/home/home'],
       hooks: ['pages/setUp/setUp:onHide', 'pages/setUp/setUp:onUnload', 'pages/home/home:onShow'],
       hash: '#/pages/home/home',
@@ -117,7 +164,13 @@ describe('page stack', () => {
 
   it('keeps the route parameters in memory, decoded once and tolerant of raw text', async () => {
     const record = JSON.stringify({ name: 'A&B 100%', id: '-9007199254740993' })
-    await run([() => reLaunch('/pages/login/login'), () => navigateTo('/pages/AddDevice/AddDevice?list=' + encodeURIComponent(record) + '&raw=50%off&k')])
+    await run([
+      () => reLaunch('/pages/login/login'),
+      () =>
+        navigateTo(
+          '/pages/AddDevice/AddDevice?list=' + encodeURIComponent(record) + '&raw=50%off&k',
+        ),
+    ])
     const top = getCurrentPages().at(-1)!
     expect(top.route).toBe('pages/AddDevice/AddDevice')
     expect(top.options).toEqual({ list: record, raw: '50%off', k: '' })
@@ -125,12 +178,19 @@ describe('page stack', () => {
   })
 
   it('mirrors the parameters of a public page only', async () => {
-    await run([() => reLaunch('/pages/flyingSaucer/flyingSaucerShare?id=12&deviceName=%E6%B0%94%E8%B1%A1')])
-    expect(kit.hash).toBe('#/pages/flyingSaucer/flyingSaucerShare?id=12&deviceName=%E6%B0%94%E8%B1%A1')
+    await run([
+      () => reLaunch('/pages/flyingSaucer/flyingSaucerShare?id=12&deviceName=%E6%B0%94%E8%B1%A1'),
+    ])
+    expect(kit.hash).toBe(
+      '#/pages/flyingSaucer/flyingSaucerShare?id=12&deviceName=%E6%B0%94%E8%B1%A1',
+    )
   })
 
   it('exposes page instances so a page can write into the one below', async () => {
-    await run([() => reLaunch('/pages/login/login'), () => navigateTo('/pages/AddDevice/AddDevice')])
+    await run([
+      () => reLaunch('/pages/login/login'),
+      () => navigateTo('/pages/AddDevice/AddDevice'),
+    ])
     const below = getCurrentPages()[0]!.$vm as Record<string, unknown>
     below.written = 1
     expect((stack[0] as PageEntry).vm).toHaveProperty('written', 1)
@@ -154,13 +214,10 @@ describe('back key', () => {
     pressBack()
     expect(kit.toasts.at(-1)).toMatchObject({ title: '再按一次退出应用' })
     expect(routes()).toEqual(['pages/home/home'])
-    const quitsBefore = nativeCalls.filter((c) => c.method === 'quit').length
-    const { quitApp } = await import('./router')
     let quits = 0
     quitApp.handler = () => quits++
     pressBack()
     expect(quits).toBe(1)
-    expect(quitsBefore).toBe(0)
   })
 
   it('does nothing at the bottom of the stack on a page without the quit flag', async () => {

@@ -5,7 +5,8 @@ import { driver } from './driver'
 import { encodeQuery, parseRoute } from './route'
 import { showToast } from './feedback'
 
-export type PageHook = 'onLoad' | 'onShow' | 'onReady' | 'onHide' | 'onUnload' | 'onBackPress' | 'onReachBottom'
+export type PageHook =
+  'onLoad' | 'onShow' | 'onReady' | 'onHide' | 'onUnload' | 'onBackPress' | 'onReachBottom'
 
 /** One open page. */
 export interface PageEntry {
@@ -79,14 +80,27 @@ function fail(errMsg: string): Promise<never> {
   return Promise.reject({ errMsg } satisfies NavFailure)
 }
 
-async function make(url: string, op: string, wantTab: boolean | null): Promise<PageEntry | NavFailure> {
+async function make(
+  url: string,
+  op: string,
+  wantTab: boolean | null,
+): Promise<PageEntry | NavFailure> {
   const { path, query } = parseRoute(url)
   const def = findPage(path)
   if (!def) return { errMsg: `${op}:fail page "${path}" is not found` }
   if (wantTab === false && def.tab) return { errMsg: `${op}:fail can not ${op} a tabbar page` }
   if (wantTab === true && !def.tab) return { errMsg: `${op}:fail can not switch to no-tabBar page` }
   const component = markRaw(await def.load())
-  return { id: nextId++, route: def.path, options: query, def, component, title: def.title, vm: null, shown: false }
+  return {
+    id: nextId++,
+    route: def.path,
+    options: query,
+    def,
+    component,
+    title: def.title,
+    vm: null,
+    shown: false,
+  }
 }
 
 function isFailure(x: PageEntry | NavFailure): x is NavFailure {

@@ -13,7 +13,12 @@ export interface SocketTask {
 /** Opens a WebSocket; an attempt that never opens closes after `timeout` ms. */
 export function connectSocket(options: { url: string; timeout?: number }): SocketTask {
   const ws: SocketLike = driver().openSocket(options.url)
-  const on = { open: [] as (() => void)[], message: [] as ((r: { data: unknown }) => void)[], error: [] as ((e: unknown) => void)[], close: [] as ((r: { code?: number; reason?: string }) => void)[] }
+  const on = {
+    open: [] as (() => void)[],
+    message: [] as ((r: { data: unknown }) => void)[],
+    error: [] as ((e: unknown) => void)[],
+    close: [] as ((r: { code?: number; reason?: string }) => void)[],
+  }
   let closed = false
   const guard = setTimeout(() => {
     if (ws.readyState === 0) ws.close()

@@ -1,0 +1,35 @@
+// Every end-to-end test starts from a freshly seeded stand-in.
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+
+export const test = base.extend<{ resetBackend: void }>({
+  resetBackend: [
+    async ({ request }, use) => {
+      const res = await request.post('/__dev/reset')
+      expect(res.ok()).toBeTruthy()
+      await use()
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }
+
+/** Writes a value into the app's local storage before the app starts. */
+export async function presetStorage(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('__preset')) return
+    sessionStorage.setItem('__preset', '1')
+    for (const [k, v] of Object.entries(entries))
+      localStorage.setItem('tillora:' + k, JSON.stringify(v))
+  }, values)
+}
+
+/** The API requests the stand-in received whose path contains `match`. */
+export async function receivedRequests(
+  request: APIRequestContext,
+  match: string,
+): Promise<{ method: string; path: string; query: Record<string, string>; body: unknown }[]> {
+  const res = await request.get('/__dev/requests?match=' + encodeURIComponent(match))
+  const json = (await res.json()) as { data?: unknown; requests?: unknown }
+  return ((json.data ?? json.requests ?? json) as never) ?? []
+}
