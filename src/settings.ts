@@ -16,7 +16,9 @@ function flag(name: string, fallback: boolean): boolean {
 }
 
 function origin(): string {
-  return typeof globalThis.location !== 'undefined' ? globalThis.location.origin : 'http://127.0.0.1:8080'
+  return typeof globalThis.location !== 'undefined'
+    ? globalThis.location.origin
+    : 'http://127.0.0.1:8080'
 }
 
 /** API base: an origin followed by "/api". */
