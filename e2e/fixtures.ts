@@ -33,3 +33,26 @@ export async function receivedRequests(
   const json = (await res.json()) as { data?: unknown; requests?: unknown }
   return ((json.data ?? json.requests ?? json) as never) ?? []
 }
+
+/** Signs in through the stand-in's password sign-in and presets the session record, so the app starts signed in. */
+export async function signIn(
+  page: Page,
+  request: APIRequestContext,
+  mobile = '13800138000',
+  password = 'Tillora2026',
+): Promise<Record<string, unknown>> {
+  const res = await request.post('/api/functionalsystem/app/user/passwordLogin', {
+    data: { mobile, password },
+  })
+  expect(res.ok()).toBeTruthy()
+  const env = (await res.json()) as { code?: number; msg?: string; data?: Record<string, unknown> }
+  expect(env.code, env.msg).toBe(200)
+  const userInfo = env.data ?? {}
+  // Its own guard, so it combines with presetStorage; reloads keep what the app stored since.
+  await page.addInitScript((info) => {
+    if (sessionStorage.getItem('__signIn')) return
+    sessionStorage.setItem('__signIn', '1')
+    localStorage.setItem('tillora:userInfo', JSON.stringify(info))
+  }, userInfo)
+  return userInfo
+}
