@@ -6,8 +6,8 @@ import { appPinia, store } from './store'
 import { setDriver } from './kit/driver'
 import { browserDriver, installBackKey } from './kit/browser'
 import { pageLifecycle } from './kit/lifecycle'
-import { parseRoute, pressBack, reLaunch, runtime } from './kit'
-import { findPage } from './pages'
+import { navigateTo, parseRoute, pressBack, reLaunch, runtime, switchTab } from './kit'
+import { findPage, pageTable } from './pages'
 import { installGlobals } from './globals'
 
 setDriver(browserDriver())
@@ -19,6 +19,13 @@ app.mixin(pageLifecycle)
 installGlobals(app, store())
 app.mount('#app')
 installBackKey(() => pressBack('backbutton'))
+
+// Opening a page by its route from the console or an end-to-end test, as a typed address would.
+;(window as unknown as Record<string, unknown>).__kit = { navigateTo, reLaunch, switchTab }
+;(window as unknown as Record<string, unknown>).__pages = pageTable.map((p) => ({
+  path: p.path,
+  tab: p.tab,
+}))
 
 document.addEventListener('visibilitychange', () => {
   console.log(document.hidden ? 'App Hide' : 'App Show')

@@ -28,6 +28,6 @@ describe('getQuery', () => {
     },
     { values: {}, opts: undefined, want: [] },
   ])('%j', ({ values, opts, want }) => {
-    expect(getQuery(values, opts)).toEqual(want)
+    expect(getQuery(values, opts as Record<string, string> | undefined)).toEqual(want)
   })
 })

@@ -1,0 +1,74 @@
+import { test, expect, presetStorage } from './fixtures'
+
+test('empty storage opens the sign-in page', async ({ page }) => {
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  await expect(page.getByTestId('splash')).toHaveCount(0)
+})
+
+test('a stored session record opens the home tab with the three tabs', async ({ page }) => {
+  await presetStorage(page, { userInfo: { token: 'stale-token', mobile: '13800138000' } })
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+  const bar = page.getByTestId('kit-tab-bar')
+  for (const text of ['首页', '设备', '我的'])
+    await expect(bar.getByText(text, { exact: true })).toBeVisible()
+})
+
+test('tab switches keep tab pages alive', async ({ page }) => {
+  await presetStorage(page, { userInfo: { token: 'stale-token', mobile: '13800138000' } })
+  await page.goto('/')
+  const bar = page.getByTestId('kit-tab-bar')
+  await bar.getByText('我的', { exact: true }).click()
+  await expect(page).toHaveURL(/#\/pages\/mine\/mine$/)
+  await bar.getByText('首页', { exact: true }).click()
+  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+  // Both tab pages stay in the document; only the current one is shown.
+  await expect(page.locator('[data-route="pages/mine/mine"]')).toBeHidden()
+  await expect(page.locator('[data-route="pages/mine/mine"]')).toHaveCount(1)
+  await expect(page.locator('[data-route="pages/home/home"]')).toBeVisible()
+})
+
+test('the share-page address opens the share page directly', async ({ page }) => {
+  await page.goto(
+    '/#/pages/flyingSaucer/flyingSaucerShare?id=1&deviceName=%E6%B0%94%E8%B1%A1%E7%AB%99',
+  )
+  await expect(page).toHaveURL(/#\/pages\/flyingSaucer\/flyingSaucerShare\?id=1&deviceName=/)
+  await expect(page.locator('[data-route="pages/flyingSaucer/flyingSaucerShare"]')).toBeVisible()
+  await expect(page.locator('[data-route="pages/login/login"]')).toHaveCount(0)
+})
+
+test('the browser back closes the top page', async ({ page }) => {
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  await page.evaluate(() =>
+    (window as unknown as { __kit: { navigateTo(u: string): Promise<void> } }).__kit.navigateTo(
+      '/pages/aboutUs/aboutUs',
+    ),
+  )
+  await expect(page).toHaveURL(/#\/pages\/aboutUs\/aboutUs$/)
+  await expect(page.getByTestId('kit-title-bar')).toContainText('关于我们')
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+})
+
+test('every page of the table opens by its route', async ({ page }) => {
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  const failures = await page.evaluate(async () => {
+    const kit = (window as unknown as { __kit: Record<string, (u: string) => Promise<void>> }).__kit
+    const table = (window as unknown as { __pages: { path: string; tab: boolean }[] }).__pages
+    const failed: string[] = []
+    for (const p of table) {
+      try {
+        await (p.tab ? kit.switchTab : kit.reLaunch)('/' + p.path)
+        await new Promise((r) => setTimeout(r, 30))
+        if (!document.querySelector(`[data-route="${p.path}"]`)) failed.push(p.path)
+      } catch (e) {
+        failed.push(p.path + ' ' + String((e as { errMsg?: string }).errMsg ?? e))
+      }
+    }
+    return { failed, count: table.length }
+  })
+  expect(failures).toEqual({ failed: [], count: 79 })
+})
