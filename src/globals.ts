@@ -2,6 +2,8 @@
 import type { App } from 'vue'
 import { api } from './untils/api/module'
 import { getQuery } from './common/getQuery'
+import { common } from './common/common'
+import { unitl } from './common/unitl'
 import type { AppStore } from './store'
 
 /** Installs the page globals on the app. */
@@ -9,6 +11,8 @@ export function installGlobals(app: App, store: AppStore): void {
   const g = app.config.globalProperties
   g.$api = api
   g.getQuery = getQuery
+  g.$common = common
+  g.$unitl = unitl
   g.$store = store
 }
 
@@ -16,6 +20,8 @@ declare module 'vue' {
   interface ComponentCustomProperties {
     $api: typeof api
     getQuery: typeof getQuery
+    $common: typeof common
+    $unitl: typeof unitl
     $store: AppStore
   }
 }
