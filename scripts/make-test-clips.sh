@@ -1,0 +1,19 @@
+#!/bin/sh
+# Makes the camera simulator's test clips (committed, so CI needs no ffmpeg): 2 s at 25 fps,
+# Annex-B with access-unit delimiters, main and sub stream sizes, and a G.711 A-law tone.
+set -eu
+out="$(dirname "$0")/../dev-backend/fixtures/clips"
+mkdir -p "$out"
+ff="ffmpeg -hide_banner -loglevel error -y"
+src() { echo "testsrc2=size=$1:rate=25:duration=2"; }
+
+for s in main:640x360 sub:320x180; do
+  name=${s%%:*}
+  size=${s#*:}
+  $ff -f lavfi -i "$(src "$size")" -pix_fmt yuv420p -c:v libx264 -preset veryfast -profile:v baseline \
+    -g 25 -bf 0 -x264-params aud=1:threads=1 -bsf:v h264_mp4toannexb -f h264 "$out/$name.h264"
+  $ff -f lavfi -i "$(src "$size")" -pix_fmt yuv420p -c:v libx265 -preset veryfast \
+    -x265-params aud=1:keyint=25:min-keyint=25:bframes=0:pools=1:log-level=error -f hevc "$out/$name.h265"
+done
+$ff -f lavfi -i "sine=frequency=1000:sample_rate=8000:duration=2" -ac 1 -ar 8000 -c:a pcm_alaw -f alaw "$out/tone.alaw"
+ls -l "$out"
