@@ -48,6 +48,46 @@ export const nativeSettings = {
   platform: text('VITE_PLATFORM', ''),
 }
 
+/** Identities the browser build's WeChat and Apple authorisation sheets hand out. */
+export const oauthSettings = {
+  wechatOpenId: text('VITE_WECHAT_OPENID', 'oTlr2wxDemoOpenId0000000001'),
+  wechatNickname: text('VITE_WECHAT_NICKNAME', '微信用户'),
+  wechatAvatar: text('VITE_WECHAT_AVATAR', ''),
+  appleOpenId: text('VITE_APPLE_OPENID', '001234.tillorademoappleid.0001'),
+  appleFamilyName: text('VITE_APPLE_FAMILY_NAME', ''),
+  appleGivenName: text('VITE_APPLE_GIVEN_NAME', ''),
+}
+
+/** Position the browser build's location stand-in reports, in GCJ-02 degrees. */
+export const locationSettings = {
+  /** Whether a position can be read at all. */
+  available: flag('VITE_LOCATION_AVAILABLE', true),
+  latitude: text('VITE_LOCATION_LAT', '39.915'),
+  longitude: text('VITE_LOCATION_LNG', '116.404'),
+  /** Whether the location permission is granted. */
+  granted: flag('VITE_LOCATION_GRANTED', true),
+}
+
+/** Map web service for reverse geocoding: base address (this origin serves the stand-in) and key. */
+export const mapService = {
+  base: text('VITE_MAP_BASE', origin()),
+  key: text('VITE_MAP_KEY', 'TLR26-DEVMP-KEY00-LOCAL-STAND-IN000'),
+}
+
+/** Map tiles: an XYZ address with {z}, {x}, {y} (empty draws a plain background) and the tiles' system. */
+export const mapTiles = {
+  url: text('VITE_MAP_TILE_URL', ''),
+  /** "WGS84" or "GCJ02". */
+  crs: text('VITE_MAP_TILE_CRS', 'WGS84'),
+  attribution: text('VITE_MAP_TILE_ATTRIBUTION', ''),
+}
+
+/** The app's store page, opened by the update check on iOS. */
+export const appStoreUrl = text(
+  'VITE_APPSTORE_URL',
+  'itms-apps://itunes.apple.com/cn/app/id6450000000',
+)
+
 /** Camera link: directory, relay names, login key and open-exchange markers (test values; real ones come from the build environment). */
 export const camLink = {
   /** Host (and port) of the camera cloud's address directory. */

@@ -19,3 +19,5 @@ export {
 } from './router'
 export * from './native'
 export * from './viewModule'
+export * from './signin'
+export * from './location'
