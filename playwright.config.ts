@@ -41,6 +41,7 @@ export default defineConfig({
       ],
     },
     trace: 'retain-on-failure',
+    testIdAttribute: 'data-test',
   },
   webServer: {
     command: `tsx dev-backend/src/main.ts`,
