@@ -11,5 +11,5 @@ export interface ResponseEnvelope<T = unknown> {
 /** HTTP methods of the catalogue, as its functions name them. */
 export type RequestMethod = 'get' | 'post' | 'put'
 
-/** What a call carries: a record, a text, or nothing. */
-export type RequestData = Record<string, unknown> | string | false | undefined
+/** What a call carries: a record (or list), a text, or nothing. */
+export type RequestData = object | string | false | undefined

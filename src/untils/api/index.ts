@@ -98,7 +98,8 @@ function wire(
     if (pairs.length === 0) return { url: Aurl + path }
     return { url: Aurl + path + (path.includes('?') ? '&' : '?') + pairs.join('&') }
   }
-  const body = typeof data === 'string' ? data : isRecord(data) ? JSON.stringify(data) : ''
+  const body =
+    typeof data === 'string' ? data : typeof data === 'object' ? JSON.stringify(data) : ''
   return { url: Aurl + path, body }
 }
 
