@@ -1,9 +1,172 @@
 import type { Db } from './db/schema'
-import type { Rec } from './util'
+import { isRec, str, type Rec } from './util'
+
+const doc = (text: string): Rec => JSON.parse(text) as Rec
+
+export interface FarmRow {
+  id: string
+  owner_id: string
+  seq: number
+  doc: string
+}
+
+export function farmRecord(row: FarmRow): Rec {
+  return { ...doc(row.doc), id: row.id }
+}
+
+export function tagName(db: Db, tagId: string | null): string {
+  if (!tagId) return ''
+  return (
+    (
+      db.prepare('SELECT tag_name FROM tags WHERE id = ?').get(tagId) as
+        { tag_name: string } | undefined
+    )?.tag_name ?? ''
+  )
+}
+
+export function areaRecord(
+  db: Db,
+  row: { id: string; farm_id: string; tag_id: string | null; doc: string },
+): Rec {
+  return {
+    ...doc(row.doc),
+    id: row.id,
+    farmId: row.farm_id,
+    tagId: row.tag_id ?? '',
+    tagName: tagName(db, row.tag_id),
+  }
+}
+
+export function cropRecord(
+  db: Db,
+  row: { id: string; farm_id: string; plot_id: string; doc: string },
+): Rec {
+  const d = doc(row.doc)
+  const plot = db.prepare('SELECT doc FROM plots WHERE id = ?').get(row.plot_id) as
+    { doc: string } | undefined
+  const modelId = typeof d.cropModelId === 'string' ? d.cropModelId : ''
+  const cycles = modelId ? cyclesOf(db, modelId) : []
+  const info = db
+    .prepare('SELECT id, category_id, crop_name FROM crop_infos WHERE id = ?')
+    .get(d.cropVarietyThreeId ?? '') as
+    { id: string; category_id: string; crop_name: string } | undefined
+  return {
+    ...d,
+    id: row.id,
+    farmId: row.farm_id,
+    plotId: row.plot_id,
+    plotName: plot ? (doc(plot.doc).plotName ?? '') : '',
+    cycles,
+    cropInfo: info ? { id: info.id, cropName: info.crop_name, categoryId: info.category_id } : null,
+  }
+}
+
+export function cyclesOf(db: Db, modelId: string): Rec[] {
+  return (
+    db.prepare('SELECT id, doc FROM crop_cycles WHERE model_id = ? ORDER BY sort').all(modelId) as {
+      id: string
+      doc: string
+    }[]
+  ).map((r) => ({ ...doc(r.doc), id: r.id, modelId }))
+}
+
+interface DeviceRowFull {
+  id: string
+  farm_id: string
+  plot_id: string
+  device_key: string
+  device_type: number
+  status: number
+  seq: number
+  doc: string
+}
+
+function stationAttrs(db: Db, attrMap: Rec, floats: Rec): Rec[] {
+  const tm = db.prepare('SELECT doc FROM thing_models WHERE product_type = 1').get() as
+    { doc: string } | undefined
+  if (!tm) return []
+  const attrs = (doc(tm.doc).modelAttrs ?? []) as Rec[]
+  return attrs.map((a) => {
+    const id = String(a.identifier)
+    const f = Array.isArray(floats[id]) ? (floats[id] as unknown[]) : null
+    return {
+      ...a,
+      attrValue: attrMap[id] ?? '',
+      floatFlag: f ? f[0] : null,
+      floatValue: f ? f[1] : '',
+    }
+  })
+}
 
 /** The whole device record as the device calls and the socket deliver it. */
-export function deviceRecordById(db: Db, id: string): Rec | null {
-  const row = db.prepare('SELECT * FROM devices WHERE id = ?').get(id) as
+export function deviceRecord(db: Db, row: DeviceRowFull): Rec {
+  const d = doc(row.doc)
+  const plot = db.prepare('SELECT tag_id, doc FROM plots WHERE id = ?').get(row.plot_id) as
+    { tag_id: string | null; doc: string } | undefined
+  const farm = db.prepare('SELECT doc FROM farms WHERE id = ?').get(row.farm_id) as
     { doc: string } | undefined
-  return row ? (JSON.parse(row.doc) as Rec) : null
+  const product = db
+    .prepare('SELECT id, product_type, node_type, doc FROM products WHERE product_type = ?')
+    .get(row.device_type) as
+    { id: string; product_type: number; node_type: number; doc: string } | undefined
+  const productRec: Rec | null = product
+    ? {
+        ...doc(product.doc),
+        id: product.id,
+        productType: product.product_type,
+        nodeType: product.node_type,
+      }
+    : null
+  const attrMap = isRec(d.attrMap) ? d.attrMap : {}
+  const { floats, ...rest } = d
+  const aliases = (
+    db
+      .prepare('SELECT id, identifier, attr_alias FROM device_aliases WHERE device_id = ?')
+      .all(row.id) as {
+      id: string
+      identifier: string
+      attr_alias: string
+    }[]
+  )
+    .map((a) => ({
+      id: a.id,
+      deviceId: row.id,
+      identifier: a.identifier,
+      attrAlias: a.attr_alias,
+      attrName: '',
+    }))
+    .sort((a, b) => Number(a.identifier.slice(4)) - Number(b.identifier.slice(4)))
+  const switches = (
+    db
+      .prepare('SELECT id, doc FROM device_switches WHERE device_id = ? ORDER BY seq')
+      .all(row.id) as { id: string; doc: string }[]
+  ).map((s) => ({ ...doc(s.doc), id: s.id, deviceId: row.id }))
+  const rec: Rec = {
+    ...rest,
+    id: row.id,
+    deviceKey: row.device_key,
+    deviceType: row.device_type,
+    status: row.status,
+    sort: row.seq,
+    productName: str(productRec?.productName),
+    picture: typeof d.picture === 'string' && d.picture !== '' ? d.picture : str(productRec?.icon),
+    plotId: row.plot_id,
+    plotName: plot ? (doc(plot.doc).plotName ?? '') : '',
+    tagId: plot?.tag_id ?? '',
+    tagName: tagName(db, plot?.tag_id ?? null),
+    farmId: row.farm_id,
+    farmName: farm ? (doc(farm.doc).farmName ?? '') : '',
+    attrMap,
+    attrs: row.device_type === 1 ? stationAttrs(db, attrMap, isRec(floats) ? floats : {}) : [],
+    product: productRec,
+    aliasEntityList: aliases,
+    switchAliasEntityList: switches,
+  }
+  if (row.device_type === 1) rec.power = attrMap.power === undefined ? null : Number(attrMap.power)
+  return rec
+}
+
+export function deviceRecordById(db: Db, id: string): Rec | null {
+  const row = db.prepare('SELECT * FROM devices WHERE id = ?').get(id) as DeviceRowFull | undefined
+  return row ? deviceRecord(db, row) : null
 }

@@ -1,5 +1,15 @@
 import type { Api } from '../context'
+import { ok } from '../envelope'
+import { str } from '../util'
 
 export function register(api: Api): void {
-  void api
+  api.get('/jurisdiction/sys/sysDict/listByParentId', ({ db, query }) =>
+    ok(
+      db
+        .prepare(
+          'SELECT id, parent_id AS parentId, dict_name AS dictName, dict_value AS dictValue, sort FROM dicts WHERE parent_id = ? ORDER BY sort',
+        )
+        .all(str(query.parentId)),
+    ),
+  )
 }
