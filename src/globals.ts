@@ -4,6 +4,7 @@ import { api } from './untils/api/module'
 import { getQuery } from './common/getQuery'
 import { common } from './common/common'
 import { unitl } from './common/unitl'
+import { socketIo } from './common/socket'
 import type { AppStore } from './store'
 
 /** Installs the page globals on the app. */
@@ -13,6 +14,7 @@ export function installGlobals(app: App, store: AppStore): void {
   g.getQuery = getQuery
   g.$common = common
   g.$unitl = unitl
+  g.socketIo = socketIo
   g.$store = store
 }
 
@@ -22,6 +24,7 @@ declare module 'vue' {
     getQuery: typeof getQuery
     $common: typeof common
     $unitl: typeof unitl
+    socketIo: typeof socketIo
     $store: AppStore
   }
 }
