@@ -1,0 +1,188 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import Vant from 'vant'
+import PopupPub from './PopupPub.vue'
+import equmentContent from './equmentContent.vue'
+import myPick from './myPick.vue'
+import updataModel, { offersUpdate } from './updataModel.vue'
+import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
+import { nativeCalls } from '@/kit/native'
+import { installGlobals } from '@/globals'
+import { useStore } from '@/store'
+import { appStoreUrl, Aurl, nativeSettings } from '@/settings'
+
+let kit: FakeKit
+beforeEach(() => {
+  kit = installFakeKit()
+})
+
+function withKit<T>(component: T, props: Record<string, unknown> = {}) {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  return mount(component as never, {
+    props,
+    attachTo: document.body,
+    global: {
+      plugins: [
+        pinia,
+        Vant,
+        { install: (app: import('vue').App) => installGlobals(app, useStore(pinia)) },
+      ],
+    },
+  })
+}
+
+describe('PopupPub', () => {
+  it.each([
+    [true, '✕'],
+    [false, '取消'],
+  ])('with isColse %s shows %j at the left and emits close on it', async (isColse, text) => {
+    const w = withKit(PopupPub, { show: true, title: '预警频率', isColse })
+    const left = document.querySelector('[data-test="popup-close"]') as HTMLElement
+    expect(left.textContent?.trim()).toBe(text)
+    left.click()
+    expect(w.emitted('close')).toHaveLength(1)
+    ;(document.querySelector('[data-test="popup-submit"]') as HTMLElement).click()
+    expect(w.emitted('submit')).toHaveLength(1)
+    expect(document.querySelector('[data-test="popup-submit"]')?.textContent).toBe('完成')
+    w.unmount()
+  })
+})
+
+describe('equmentContent', () => {
+  it.each([
+    [{ floatFlag: 1, floatValue: '0.5' }, '↑0.5'],
+    [{ floatFlag: '2', floatValue: '1.2' }, '↓1.2'],
+    [{ floatFlag: 0, floatValue: '3' }, null],
+    [{}, null],
+  ])('reading %j shows trend %j', (extra, trend) => {
+    const w = withKit(equmentContent, {
+      subList: {
+        attrName: '温度',
+        attrValue: '23.5',
+        specs: '{"unit":"℃"}',
+        icon: '/i/t.png',
+        ...extra,
+      },
+    })
+    const t = w.find('[data-test="reading-trend"]')
+    expect(t.exists() ? t.text().replace(/\s/g, '') : null).toBe(trend)
+    expect(w.find('[data-test="reading-unit"]').text()).toBe('℃')
+    expect(w.find('img').attributes('src')).toBe(Aurl + '/i/t.png')
+  })
+
+  it.each([undefined, 'not json', '"x"'])('specs %j shows no unit and the rest', (specs) => {
+    const w = withKit(equmentContent, { subList: { attrName: '湿度', attrValue: 60, specs } })
+    expect(w.find('[data-test="reading-unit"]').text()).toBe('')
+    expect(w.find('[data-test="reading-name"]').text()).toBe('湿度')
+    expect(w.find('[data-test="reading-value"]').text()).toBe('60')
+  })
+})
+
+describe('myPick', () => {
+  const farms = [
+    {
+      id: 'f1',
+      plotName: '一号农场',
+      plotList: [
+        { id: '11', plotName: '东棚' },
+        { id: '12', plotName: '西棚' },
+      ],
+    },
+    { id: 'f2', plotName: '二号农场', plotList: [] },
+  ]
+  const key = { value: 'id', label: 'plotName', children: 'plotList' }
+
+  it('confirms the entry of the last column', async () => {
+    const w = withKit(myPick, {
+      columnNum: '2',
+      pickerList: farms,
+      pickerKey: key,
+      itemRotateDeg: 20,
+    })
+    const vm = w.vm as unknown as { show: boolean; confirm: (a: unknown) => void }
+    vm.show = true
+    vm.confirm({ selectedOptions: [farms[0], farms[0].plotList[1]] })
+    expect(w.emitted('confirm')).toEqual([[{ value: '12', label: '西棚' }]])
+    expect(vm.show).toBe(false)
+  })
+
+  it('closes without an event for a farm without areas', () => {
+    const w = withKit(myPick, { columnNum: '2', pickerList: farms, pickerKey: key })
+    const vm = w.vm as unknown as { show: boolean; confirm: (a: unknown) => void }
+    vm.show = true
+    vm.confirm({ selectedOptions: [farms[1], undefined] })
+    expect(w.emitted('confirm')).toBeUndefined()
+    expect(vm.show).toBe(false)
+  })
+})
+
+describe('updataModel', () => {
+  afterEach(() => {
+    nativeSettings.platform = ''
+    vi.useRealTimers()
+  })
+
+  it.each([
+    ['发现新版本', { versionName: '1.2.0', appPath: '/app/t.apk' }, true],
+    ['发现新版本', null, false],
+    ['当前版本无需更新', { versionName: '1.2.0', appPath: '/app/t.apk' }, false],
+    ['', { versionName: '1.2.0', appPath: '/app/t.apk' }, false],
+    [undefined, undefined, false],
+  ])('msg %j with data %j offers an update: %s', (msg, data, offered) => {
+    expect(offersUpdate(msg, data)).toBe(offered)
+  })
+
+  async function checked(msg: string, data: unknown) {
+    kit.responder = () => envelope(data, 200, msg)
+    const w = withKit(updataModel)
+    await (w.vm as unknown as { updateVersion: () => Promise<void> }).updateVersion()
+    await flushPromises()
+    return w
+  }
+
+  it('asks with the running version and shows the new one', async () => {
+    const w = await checked('有新版本', { versionName: '1.2.0', appPath: '/app/t.apk' })
+    expect(kit.requests[0].url).toBe(Aurl + '/functionalsystem/app/version/check?versionNum=1.0.0')
+    expect(document.querySelector('[data-test="update-version"]')?.textContent).toBe('1.2.0')
+    expect((w.vm as unknown as { wgtUrl: string }).wgtUrl).toBe(Aurl + '/app/t.apk')
+    w.unmount()
+  })
+
+  it('shows nothing without "新版本"', async () => {
+    const w = await checked('当前版本无需更新', { versionName: '1.2.0', appPath: '/a' })
+    expect(w.find('[data-test="update-dialog"]').exists()).toBe(false)
+    expect((w.vm as unknown as { updateText: string }).updateText).toBe('')
+    w.unmount()
+  })
+
+  it.each([
+    ['ios', [appStoreUrl]],
+    ['android', []],
+  ])(
+    'on %s the update opens %j, downloads with progress, installs and restarts',
+    async (platform, opened) => {
+      nativeSettings.platform = platform
+      const w = await checked('有新版本', { versionName: '1.2.0', appPath: '/app/t.apk' })
+      kit.autoAnswer = 'confirm'
+      await (w.vm as unknown as { confirmUpdate: () => Promise<void> }).confirmUpdate()
+      await flushPromises()
+      expect(kit.opened.slice(0, opened.length)).toEqual(opened)
+      const titles = kit.loadings.map((l) => l.title)
+      expect(titles[0]).toBe('开始下载：0%')
+      expect(titles[titles.length - 1]).toBe('安装中...')
+      expect(kit.modals.map((m) => m.options.content)).toEqual(['更新完成！'])
+      expect(nativeCalls.some((c) => c.method === 'restart')).toBe(true)
+      expect(kit.reloads).toBe(1)
+      w.unmount()
+    },
+  )
+
+  it('refusing quits the app', async () => {
+    const w = await checked('有新版本', { versionName: '1.2.0', appPath: '/a' })
+    ;(document.querySelector('[data-test="update-cancel"]') as HTMLElement).click()
+    expect(nativeCalls.some((c) => c.method === 'quit')).toBe(true)
+    w.unmount()
+  })
+})
