@@ -127,7 +127,7 @@ export const pageTable: PageDef[] = [
     ownBar: true,
     quit: true,
     tab: true,
-    load: later,
+    load: () => import('./pages/equipment/equipment.vue').then((m) => m.default),
   },
   { path: 'pages/mine/mine', title: '我的', ownBar: true, quit: true, tab: true, load: later },
   { path: 'pages/setUp/setUp', title: '设置', ownBar: false, quit: false, tab: false, load: later },

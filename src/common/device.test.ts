@@ -161,7 +161,8 @@ describe('device page routing', () => {
     [6, 'plotDetails', '/pages/SixSwitch/SixSwitch', ['list']],
     ['6', 'equipment', '/pages/SixSwitch/SixSwitch', ['list', 'tagId']],
     [9, 'plotDetails', '/pages/waterMachine/waterMachine', ['list']],
-  ] as const)('type %s from %s opens %s', (deviceType, opener, path, keys) => {
+  ] as const)('type %s from %s opens %s', (deviceType, opener, path, tuple) => {
+    const keys: readonly string[] = tuple
     const d = device({ deviceType })
     const r = deviceRoute(d, opener, T)
     expect(r.kind === 'page' && r.path).toBe(path)

@@ -55,3 +55,20 @@ export async function openDevicePage(
     toast('未知错误：')
   }
 }
+
+/** The camera card's tap: exactly one camera record opens the live view, else a toast. */
+export async function openCameraCard(
+  device: DeviceRecord,
+  cameraList: CameraCalls['cameraList'],
+): Promise<void> {
+  try {
+    const res = await cameraList({ plotId: device.plotId, deviceId: device.deviceKey })
+    if (!Array.isArray(res.data)) return toast('未知错误：')
+    if (res.data.length !== 1) return toast('设备已离线或被删除,无法获取摄像头信息')
+    return navigateTo(
+      pageUrl('/pages/home/quvelVideo/quvelVideo', { currentCamera: JSON.stringify(res.data[0]) }),
+    )
+  } catch {
+    toast('未知错误：')
+  }
+}

@@ -1,0 +1,296 @@
+import { beforeEach, describe, expect, it } from 'vitest'
+import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
+import type { HttpRequest } from '@/kit/driver'
+import { stack } from '@/kit/router'
+import { showLoading } from '@/kit'
+import { mountPage, type MountedPage } from '../../../test/mountPage'
+import { ALL_ENTRY_ID } from '@/common/device'
+import equipment from './equipment.vue'
+
+const F1 = '1790000000000000101'
+const T1 = '-1790000000000010002'
+const A1 = '1790000000000020001'
+const A2 = '-1790000000000020002'
+
+const farm = (id: string, farmName: string) => ({ id, farmName })
+const dev = (id: string, deviceType: number, online = 1, extra: Record<string, unknown> = {}) => ({
+  id,
+  deviceKey: 'K' + id,
+  deviceName: '设备' + id,
+  deviceType,
+  plotId: A1,
+  online,
+  ...extra,
+})
+const DEVICES = [
+  dev('1', 1, 1, {
+    attrs: [
+      { attrName: '湿度', stateFlag: 0, attrValue: '61', floatValue: 0.5 },
+      { attrName: '温度', stateFlag: 0, attrValue: '26' },
+    ],
+  }),
+  dev('2', 1, 0, { attrs: [{ attrName: '温度', stateFlag: 0, attrValue: '20', floatValue: 0 }] }),
+  dev('6', 6, 1),
+  dev('7', 7, 0),
+  dev('8', 8, 1),
+]
+
+interface World {
+  farms: unknown[]
+  parcels: Record<string, unknown[]>
+  areas: Record<string, unknown[]>
+}
+
+function world(): World {
+  return {
+    farms: [farm(F1, '一号农场'), farm('2', '二号农场')],
+    parcels: { [F1]: [{ id: T1, tag_name: '大棚区', farm_id: F1 }], '2': [] },
+    areas: {
+      [T1]: [
+        { id: A1, plotName: '1号棚', warnType: 'red' },
+        { id: A2, plotName: '2号棚' },
+      ],
+      [F1]: [{ id: A1, plotName: '1号棚' }],
+    },
+  }
+}
+
+function responder(w: World) {
+  return (req: HttpRequest) => {
+    const path = new URL(req.url).pathname
+    const body = typeof req.body === 'string' && req.body ? JSON.parse(req.body) : {}
+    if (path.endsWith('/farm/listFarm')) return envelope(w.farms)
+    if (path.endsWith('/plotTag/select')) return envelope(w.parcels[body.farm_id] ?? [])
+    if (path.includes('/getPlotsByTagAll/')) return envelope(w.areas[path.split('/').pop()!] ?? [])
+    if (path.includes('/getPlotsByTag/')) return envelope(w.areas[path.split('/').pop()!] ?? [])
+    if (path.endsWith('/plotEnv'))
+      return envelope([
+        { attrName: '气压/百帕', stateFlag: 0, attrValue: '1008' },
+        { attrName: '温度', stateFlag: 0, attrValue: '25' },
+      ])
+    if (path.includes('/detailsByPlotId/') || path.endsWith('/detailsByParam'))
+      return envelope(DEVICES)
+    if (path.endsWith('/conditionQueryNoPageList'))
+      return envelope([
+        { productType: 8, productName: '外链' },
+        { productType: 1, productName: 'WBN' },
+        { productType: 7, productName: 'Q7' },
+      ])
+    return envelope(null)
+  }
+}
+
+let kit: FakeKit
+let w: World
+beforeEach(() => {
+  kit = installFakeKit()
+  w = world()
+  kit.responder = responder(w)
+})
+
+const sent = (k: FakeKit, part: string) =>
+  k.requests
+    .filter((r) => r.url.includes(part))
+    .map((r) => ({
+      url: new URL(r.url).pathname,
+      body: r.body ? JSON.parse(r.body as string) : undefined,
+    }))
+
+async function open(): Promise<MountedPage> {
+  const p = await mountPage(equipment, { route: 'pages/equipment/equipment', kit })
+  await settle(p)
+  return p
+}
+
+async function settle(p: MountedPage): Promise<void> {
+  for (let i = 0; i < 6; i++) await p.flush()
+}
+
+const texts = (p: MountedPage, sel: string) => p.wrapper.findAll(sel).map((e) => e.text())
+
+describe('device tab show', () => {
+  it('first show selects the first farm, its first parcel and first area', async () => {
+    const p = await open()
+    expect(p.vm.farmName).toBe('一号农场')
+    expect(sent(kit, '/plotTag/select')[0]!.body).toEqual({ farm_id: F1, isNoPlot: true })
+    expect(sent(kit, '/plotEnv')[0]!.body).toEqual({ plotId: A1, sortBy: 'ASC', deviceType: 1 })
+    expect(sent(kit, '/detailsByPlotId/')[0]!.url).toBe(
+      '/api/device/app/plotdevice/detailsByPlotId/' + A1,
+    )
+    expect(texts(p, '[data-test=average-tile] .avg__name')).toEqual(['温度', '气压/百帕'])
+    expect(p.store.plotId).toBe(A1)
+    expect(p.store.tagId).toBe(T1)
+    // Weather stations get their ordered readings; cameras of type 7 get the camera card.
+    expect(
+      (p.vm.tempOriginData as { deviceData?: { attrName: string }[] }[])[0]!.deviceData!.map(
+        (r) => r.attrName,
+      ),
+    ).toEqual(['温度', '湿度'])
+    expect(p.wrapper.findAll('[data-test=camera-card]')).toHaveLength(1)
+    expect(p.wrapper.findAll('[data-test=device-card]')).toHaveLength(4)
+    expect(texts(p, '[data-test=type-chips] .types__label')).toEqual([
+      '全部',
+      '智能气象站',
+      '摄像头',
+    ])
+  })
+
+  it.each([
+    ['a real parcel', 1, { tagId: T1 }, 'detailsByParam', { tagId: T1 }],
+    ['the parcel 全部', 0, { farmId: F1 }, 'detailsByParam', { farmId: F1 }],
+  ])(
+    'the area chip 全部 with %s asks by the wider scope',
+    async (_, tagIndex, envKey, call, listBody) => {
+      const p = await open()
+      p.store.SET_FARM_ID(F1)
+      await (p.vm.chooseTag as (i: number) => Promise<void>)(tagIndex)
+      await settle(p)
+      kit.requests.length = 0
+      ;(p.vm.choosePlot as (i: number) => void)(0)
+      await settle(p)
+      expect(sent(kit, '/plotEnv')[0]!.body).toEqual({ ...envKey, sortBy: 'ASC', deviceType: 1 })
+      expect(sent(kit, call)[0]!.body).toEqual(listBody)
+      expect(sent(kit, '/detailsByPlotId/')).toEqual([])
+    },
+  )
+
+  it('with both 全部 chips a new show loads the farm again and commits the all-entry id', async () => {
+    const p = await open()
+    p.store.SET_FARM_ID(F1)
+    await (p.vm.chooseTag as (i: number) => Promise<void>)(0)
+    await settle(p)
+    ;(p.vm.choosePlot as (i: number) => void)(0)
+    await settle(p)
+    kit.requests.length = 0
+    p.entry.vm!.$options.onShow!.call(p.entry.vm!)
+    await settle(p)
+    expect(sent(kit, '/getPlotsByTagAll/')[0]!.url).toContain(F1)
+    expect(sent(kit, '/plotEnv')[0]!.body).toEqual({ farmId: F1, sortBy: 'ASC', deviceType: 1 })
+    expect(kit.requests.some((r) => r.url.includes(ALL_ENTRY_ID))).toBe(false)
+    expect([p.store.plotId, p.store.tagId]).toEqual([ALL_ENTRY_ID, ALL_ENTRY_ID])
+  })
+
+  it('tapping a parcel commits an empty area before its areas arrive', async () => {
+    const p = await open()
+    kit.responder = () => new Promise(() => {})
+    void (p.vm.chooseTag as (i: number) => Promise<void>)(1)
+    expect(p.store.plotId).toBe('')
+    expect(p.store.tagId).toBe(T1)
+  })
+
+  it('choosing a farm without parcels empties everything of the previous farm', async () => {
+    const p = await open()
+    await (p.vm.chooseFarm as (a: unknown, i: number) => Promise<void>)(null, 1)
+    await settle(p)
+    expect(p.store.farmId).toBe('2')
+    expect(p.vm.allDeviceList).toEqual([])
+    expect(p.vm.equipmentList).toEqual([])
+    expect(p.wrapper.find('[data-test=parcel-chips]').exists()).toBe(false)
+    expect(p.wrapper.text()).toContain('暂无数据,请先添加设备')
+  })
+
+  it.each([
+    [10, ['最多只能添加10个农场'], 'pages/equipment/equipment'],
+    [9, [], 'pages/farmInformation/farmInformation'],
+  ])('with %s farms 添加农场', async (n, toasts, top) => {
+    w.farms = Array.from({ length: n }, (_, i) => farm(String(i + 1), '农场' + i))
+    const p = await mountPage(equipment, { route: 'pages/equipment/equipment', kit })
+    await settle(p)
+    ;(p.vm.addFarm as () => void)()
+    await settle(p)
+    expect(kit.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(stack.at(-1)!.route).toBe(top)
+    if (n === 9) expect(p.store.editUrl).toBe('/pages/equipment/equipment')
+  })
+
+  it('hides the loading indicator when the request count falls to 0', async () => {
+    const p = await open()
+    p.store.SET_REQUESTCOUNT(1)
+    await p.flush()
+    showLoading({ title: '加载中' })
+    p.store.SET_REQUESTCOUNT(0)
+    await p.flush()
+    expect(kit.slot).toBeNull()
+  })
+
+  it('the add button stores the return page and the scope', async () => {
+    const p = await open()
+    ;(p.vm.addDevice as () => void)()
+    await settle(p)
+    expect([p.store.urlAddFarm, p.store.farmId, p.store.plotId, p.store.tagId]).toEqual([
+      '/pages/equipment/equipment',
+      F1,
+      A1,
+      T1,
+    ])
+    expect(stack.at(-1)!.route).toBe('pages/AddDevice/AddDevice')
+  })
+
+  it('uploads the stored push registration id after the banner reply', async () => {
+    kit.storage.set('tillora:register_id', JSON.stringify('1a0018970a7b3c2d4e5'))
+    await open()
+    expect(sent(kit, '/jpush/update')[0]!.url).toBe('/api/functionalsystem/app/user/jpush/update')
+  })
+})
+
+describe('device list filters', () => {
+  const ids = (p: MountedPage) => (p.vm.allDeviceList as { id: string }[]).map((d) => d.id)
+
+  it('the camera chip shows both camera types', async () => {
+    const p = await open()
+    ;(p.vm.chooseType as (t: number, i: number) => void)(7, 2)
+    expect(ids(p)).toEqual(['7', '8'])
+  })
+
+  it('a chip tap ignores the state chosen in the sheet while the symbol stays lit', async () => {
+    const p = await open()
+    p.vm.chooseEquStatus = 0
+    ;(p.vm.applySheet as () => void)()
+    expect(ids(p)).toEqual(['2', '7'])
+    expect(p.vm.rightEquFilterActive).toBe(true)
+    ;(p.vm.chooseType as (t: number, i: number) => void)(1, 1)
+    expect(ids(p)).toEqual(['1', '2'])
+    expect(p.vm.rightEquFilterActive).toBe(true)
+  })
+
+  it.each([
+    [1, '', ['1', '2'], false, 1],
+    [0, 2, ['1'], true, 0],
+    [0, 1, ['1', '6', '8'], true, 0],
+  ])('查看 with type %s and state %s', async (type, status, shown, lit, chip) => {
+    const p = await open()
+    p.vm.chooseEquType = type
+    p.vm.chooseEquStatus = status
+    ;(p.vm.applySheet as () => void)()
+    expect(ids(p)).toEqual(shown)
+    expect(p.vm.rightEquFilterActive).toBe(lit)
+    expect(p.vm.equTypeActIndex).toBe(chip)
+    expect(p.vm.showEquFilter).toBe(false)
+  })
+
+  it('重置 shows every device and keeps the chip highlight', async () => {
+    const p = await open()
+    ;(p.vm.chooseType as (t: number, i: number) => void)(7, 2)
+    ;(p.vm.resetInSheet as () => void)()
+    expect(ids(p)).toEqual(['1', '2', '6', '7', '8'])
+    expect(p.vm.equTypeActIndex).toBe(2)
+  })
+
+  it('online only on an all-offline list shows the placeholder', async () => {
+    const p = await open()
+    p.vm.tempOriginData = [dev('9', 1, 0)]
+    p.vm.chooseEquStatus = 1
+    ;(p.vm.applySheet as () => void)()
+    await p.flush()
+    expect(p.wrapper.text()).toContain('暂无数据,请先添加设备')
+  })
+
+  it('a reload keeps the camera type filter', async () => {
+    const p = await open()
+    p.vm.chooseEquType = 7
+    ;(p.vm.applySheet as () => void)()
+    ;(p.vm.reload as () => void)()
+    await settle(p)
+    expect(ids(p)).toEqual(['7', '8'])
+  })
+})
