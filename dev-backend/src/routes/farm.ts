@@ -566,11 +566,18 @@ export function register(api: Api): void {
     const pg = Math.max(int(body.page, 1), 1)
     const args: unknown[] = [dev.id]
     let where = 'device_id = ?'
-    if (str(body.startTime) !== '')
-      ((where += ' AND create_time >= ?'), args.push(str(body.startTime)))
-    if (str(body.endTime) !== '') ((where += ' AND create_time <= ?'), args.push(str(body.endTime)))
-    if (str(body.controlWay) !== '')
-      ((where += ' AND control_way = ?'), args.push(int(body.controlWay, -1)))
+    if (str(body.startTime) !== '') {
+      where += ' AND create_time >= ?'
+      args.push(str(body.startTime))
+    }
+    if (str(body.endTime) !== '') {
+      where += ' AND create_time <= ?'
+      args.push(str(body.endTime))
+    }
+    if (str(body.controlWay) !== '') {
+      where += ' AND control_way = ?'
+      args.push(int(body.controlWay, -1))
+    }
     const total = (
       db.prepare(`SELECT COUNT(*) AS n FROM device_ctrl_log WHERE ${where}`).get(...args) as {
         n: number

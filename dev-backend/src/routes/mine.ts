@@ -627,9 +627,14 @@ export function register(api: Api): void {
     const { rows, offset } = paging(body)
     let where = 'user_id = ?'
     const args: unknown[] = [user.id]
-    if (str(body.informationType) !== '')
-      ((where += ' AND information_type = ?'), args.push(int(body.informationType)))
-    if (str(body.isRead) !== '') ((where += ' AND is_read = ?'), args.push(int(body.isRead)))
+    if (str(body.informationType) !== '') {
+      where += ' AND information_type = ?'
+      args.push(int(body.informationType))
+    }
+    if (str(body.isRead) !== '') {
+      where += ' AND is_read = ?'
+      args.push(int(body.isRead))
+    }
     const total = (
       db.prepare(`SELECT COUNT(*) AS n FROM notices WHERE ${where}`).get(...args) as { n: number }
     ).n
