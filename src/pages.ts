@@ -22,7 +22,14 @@ export interface PageDef {
 const later = (): Promise<Component> => Promise.resolve(Placeholder)
 
 export const pageTable: PageDef[] = [
-  { path: 'pages/login/login', title: '', ownBar: true, quit: true, tab: false, load: later },
+  {
+    path: 'pages/login/login',
+    title: '',
+    ownBar: true,
+    quit: true,
+    tab: false,
+    load: () => import('./pages/login/login.vue').then((m) => m.default),
+  },
   {
     path: 'pages/WechatLogin/WechatLogin',
     title: '微信授权登录',

@@ -138,7 +138,8 @@ export interface ConditionQueryBody {
 }
 
 export interface ListFarmBody {
-  districtCode?: string
+  /** null when the position lookup found no district. */
+  districtCode?: string | null
   coordinates?: string
 }
 
