@@ -328,7 +328,7 @@ export const pageTable: PageDef[] = [
     ownBar: false,
     quit: false,
     tab: false,
-    load: later,
+    load: () => import('./pages/deviceControl/deviceControl.vue').then((m) => m.default),
   },
   {
     path: 'pages/deviceControl/deviceControlSingle',
@@ -336,7 +336,7 @@ export const pageTable: PageDef[] = [
     ownBar: false,
     quit: false,
     tab: false,
-    load: later,
+    load: () => import('./pages/deviceControl/deviceControlSingle.vue').then((m) => m.default),
   },
   {
     path: 'pages/deviceControl/deviceControlAdd',
@@ -344,7 +344,7 @@ export const pageTable: PageDef[] = [
     ownBar: false,
     quit: false,
     tab: false,
-    load: later,
+    load: () => import('./pages/deviceControl/deviceControlAdd.vue').then((m) => m.default),
   },
   {
     path: 'pages/waterMachine/waterMachine',
@@ -393,7 +393,7 @@ export const pageTable: PageDef[] = [
     ownBar: false,
     quit: false,
     tab: false,
-    load: later,
+    load: () => import('./pages/AddDevice/AddDevice.vue').then((m) => m.default),
   },
   {
     path: 'pages/AddCrop/AddCrop',

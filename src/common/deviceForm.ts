@@ -1,0 +1,104 @@
+// The device form's record, field rules and save body.
+import type { CameraRecord, CombinedSwitch, OuterCameraRecord, OutputAlias } from './types/device'
+
+/** The form record; every value is text. */
+export interface DeviceFormRecord {
+  plotId: string
+  plotName: string
+  tagId?: string
+  tagName: string
+  deviceName: string
+  deviceNames: string
+  remark: string
+  deviceType: string
+  deviceKey: string
+  id?: string
+}
+
+export function emptyDeviceForm(): DeviceFormRecord {
+  return {
+    plotId: '',
+    plotName: '',
+    tagName: '',
+    deviceName: '',
+    deviceNames: '',
+    remark: '',
+    deviceType: '',
+    deviceKey: '',
+  }
+}
+
+export function newCamera(): CameraRecord {
+  return { deviceId: null, userName: null, password: '', streamType: 1, channel: 0, plotId: null }
+}
+
+export function newOuterCamera(): OuterCameraRecord {
+  return { deviceId: null, outerVideo: null, plotId: null }
+}
+
+export type DeviceField = 'tagName' | 'plotId' | 'deviceType' | 'deviceKey' | 'deviceName'
+
+/** The message of a field's first failing rule, or '' when it passes. */
+export function deviceFieldError(field: DeviceField, device: DeviceFormRecord): string {
+  const v = String(device[field] ?? '')
+  switch (field) {
+    case 'tagName':
+      return v ? '' : '请选择所属地块'
+    case 'plotId':
+      return v ? '' : '请选择所属区域'
+    case 'deviceType':
+      return v ? '' : '请选择设备类型'
+    case 'deviceKey':
+      return v ? '' : '请输入设备标识'
+    case 'deviceName':
+      if (!v) return '请输入设备名称'
+      return v.length >= 2 && v.length <= 15 ? '' : '长度在2-15个字符之间'
+  }
+}
+
+export const DEVICE_FIELDS: DeviceField[] = [
+  'tagName',
+  'plotId',
+  'deviceType',
+  'deviceKey',
+  'deviceName',
+]
+
+/** The messages of every field, in screen order; empty texts where a field passes. */
+export function validateDevice(device: DeviceFormRecord): Record<DeviceField, string> {
+  const out = {} as Record<DeviceField, string>
+  for (const f of DEVICE_FIELDS) out[f] = deviceFieldError(f, device)
+  return out
+}
+
+/** Whether a device type code (text or number) is one of the camera types. */
+export function isCameraType(type: unknown): boolean {
+  return [7, 8].includes(Number(type))
+}
+
+/** The body of a save: the form, plus a six-way controller's outputs and, on an update, `isUpdate`. */
+export function deviceSaveBody(
+  device: DeviceFormRecord,
+  outputs: OutputAlias[],
+  switches: CombinedSwitch[],
+  update: boolean,
+  isEditCtr: boolean,
+): Record<string, unknown> {
+  const body: Record<string, unknown> = { ...device }
+  if (Number(device.deviceType) !== 6) return body
+  body.switchAliasEntityList = switches
+  body.aliasEntityList = outputs.filter((o) => !o.isCheck)
+  if (update) body.isUpdate = isEditCtr ? 1 : 0
+  return body
+}
+
+/** Reads a route value holding a JSON record; null when it holds none. */
+export function parseRecord<T>(text: string | undefined): T | null {
+  if (!text) return null
+  try {
+    const v: unknown = JSON.parse(text)
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as T) : null
+  } catch {
+    return null
+  }
+}
