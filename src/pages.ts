@@ -36,7 +36,7 @@ export const pageTable: PageDef[] = [
     ownBar: true,
     quit: false,
     tab: false,
-    load: later,
+    load: () => import('./pages/WechatLogin/WechatLogin.vue').then((m) => m.default),
   },
   {
     path: 'pages/weChatLogins/weChatLogins',
@@ -44,7 +44,7 @@ export const pageTable: PageDef[] = [
     ownBar: true,
     quit: false,
     tab: false,
-    load: later,
+    load: () => import('./pages/weChatLogins/weChatLogins.vue').then((m) => m.default),
   },
   {
     path: 'pages/forgetPassword/forgetPassword',
@@ -52,7 +52,7 @@ export const pageTable: PageDef[] = [
     ownBar: true,
     quit: false,
     tab: false,
-    load: later,
+    load: () => import('./pages/forgetPassword/forgetPassword.vue').then((m) => m.default),
   },
   {
     path: 'pages/registeredAccount/registeredAccount',
@@ -60,7 +60,7 @@ export const pageTable: PageDef[] = [
     ownBar: true,
     quit: false,
     tab: false,
-    load: later,
+    load: () => import('./pages/registeredAccount/registeredAccount.vue').then((m) => m.default),
   },
   {
     path: 'pages/myFarm/myFarm',
