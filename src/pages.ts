@@ -68,7 +68,7 @@ export const pageTable: PageDef[] = [
     ownBar: true,
     quit: false,
     tab: false,
-    load: later,
+    load: () => import('./pages/myFarm/myFarm.vue').then((m) => m.default),
   },
   {
     path: 'pages/farmInformation/farmInformation',
@@ -76,7 +76,7 @@ export const pageTable: PageDef[] = [
     ownBar: true,
     quit: false,
     tab: false,
-    load: later,
+    load: () => import('./pages/farmInformation/farmInformation.vue').then((m) => m.default),
   },
   {
     path: 'pages/farmPlotSelect/farmPlotSelect',
@@ -417,7 +417,7 @@ export const pageTable: PageDef[] = [
     ownBar: false,
     quit: false,
     tab: false,
-    load: later,
+    load: () => import('./pages/plotScope/plotScope.vue').then((m) => m.default),
   },
   {
     path: 'pages/parcelInformation/parcelInformation',
@@ -425,7 +425,7 @@ export const pageTable: PageDef[] = [
     ownBar: false,
     quit: false,
     tab: false,
-    load: later,
+    load: () => import('./pages/parcelInformation/parcelInformation.vue').then((m) => m.default),
   },
   {
     path: 'pages/cropDetails/cropDetails',
@@ -529,7 +529,7 @@ export const pageTable: PageDef[] = [
     ownBar: false,
     quit: false,
     tab: false,
-    load: later,
+    load: () => import('./pages/farmTagEdit/farmTagEdit.vue').then((m) => m.default),
   },
   {
     path: 'pages/editFarm/editFarm',
@@ -569,7 +569,7 @@ export const pageTable: PageDef[] = [
     ownBar: false,
     quit: false,
     tab: false,
-    load: later,
+    load: () => import('./pages/addTag/addTag.vue').then((m) => m.default),
   },
   {
     path: 'pages/addPlot/addPlot',

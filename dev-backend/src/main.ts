@@ -9,7 +9,8 @@ const dbFile = process.env.TILLORA_DB || resolve(root, '.data/tillora.db')
 if (dbFile !== ':memory:') mkdirSync(dirname(dbFile), { recursive: true })
 const port = Number(process.env.PORT ?? 8080)
 
-const server = await buildServer({ dbFile })
+// TILLORA_DIST serves another build folder, so parallel builds do not swap files under a running test.
+const server = await buildServer({ dbFile, distDir: process.env.TILLORA_DIST || undefined })
 await server.listen({ host: '127.0.0.1', port })
 if (!server.tillora.distFound)
   console.log('stand-in: dist/ is missing, run "npm run build" to serve the app')
