@@ -1,0 +1,218 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { installFakeKit, type FakeKit } from '@/kit/fake'
+import { stack } from '@/kit/router'
+import { mountPage, type MountedPage } from '../../../test/mountPage'
+import { defaultOutputs, dissolveCombined } from '@/common/device'
+import type { CombinedSwitch, OutputAlias } from '@/common/types/device'
+import deviceControlAdd from './deviceControlAdd.vue'
+import deviceControl from './deviceControl.vue'
+import deviceControlSingle from './deviceControlSingle.vue'
+
+type Form = {
+  aliasEntityList: OutputAlias[]
+  switchAliasEntityList: CombinedSwitch[]
+  editDeviceControlIndex: number | null
+  cancelCtrlBtn(): void
+}
+
+/** A stand-in for the device form below, with the same lists and dissolve rule. */
+function form(outputs = defaultOutputs(), switches: CombinedSwitch[] = []): Form {
+  const f: Form = {
+    aliasEntityList: outputs,
+    switchAliasEntityList: switches,
+    editDeviceControlIndex: null,
+    cancelCtrlBtn: vi.fn(() => {
+      const next = dissolveCombined(
+        f.aliasEntityList,
+        f.switchAliasEntityList,
+        f.editDeviceControlIndex,
+      )
+      f.aliasEntityList = next.outputs
+      f.switchAliasEntityList = next.switches
+    }),
+  }
+  return f
+}
+
+const pair = (a: number, b: number, aliasName = '卷帘'): CombinedSwitch => ({
+  aliasName,
+  ctrl1Name: 'ctrl' + a,
+  ctrl2Name: 'ctrl' + b,
+  switch1: '打开',
+  switch2: '关闭',
+  switch3: '停止',
+})
+
+let kit: FakeKit
+beforeEach(() => {
+  kit = installFakeKit()
+  kit.autoAnswer = 'confirm'
+  vi.useFakeTimers()
+})
+
+async function open(
+  component: object,
+  route: string,
+  query: Record<string, string>,
+  f: Form,
+): Promise<MountedPage> {
+  return mountPage(component, {
+    route,
+    query,
+    kit,
+    below: [
+      { route: 'pages/home/home', vm: { $options: {} } },
+      { route: 'pages/AddDevice/AddDevice', vm: Object.assign(f, { $options: {} }) as never },
+    ],
+  })
+}
+
+const toasts = () => kit.toasts.map((t) => t.title)
+const tap = (p: MountedPage, i: number) => (p.vm.selectCtrlBtn as (i: number) => void)(i)
+const save = async (p: MountedPage) => {
+  await (p.vm.saveBtn as () => Promise<void>)()
+  vi.advanceTimersByTime(500)
+  await p.flush()
+}
+
+describe('deviceControlAdd', () => {
+  it('pairs outputs 5 and 2 as ctrl2/ctrl5 and appends them to the form with a default name', async () => {
+    const f = form()
+    const p = await open(deviceControlAdd, 'pages/deviceControl/deviceControlAdd', {}, f)
+    tap(p, 4)
+    tap(p, 1)
+    tap(p, 0)
+    expect(toasts()).toEqual(['仅可选择两路，请先取消已选路数'])
+    await save(p)
+    expect(kit.modals[0]!.options.content).toBe(
+      '您将把控制器2、5路设置为组合控制开关，将替换原有开关设置，是否确认？',
+    )
+    expect(f.switchAliasEntityList).toEqual([{ ...pair(2, 5), aliasName: '组合开关1' }])
+    expect(f.aliasEntityList.filter((o) => o.isCheck).map((o) => o.identifier)).toEqual([
+      'ctrl2',
+      'ctrl5',
+    ])
+    expect(p.store.isEditCtr).toBe(false)
+    expect(toasts()).toContain('保存成功')
+    expect(stack.at(-1)!.route).toBe('pages/AddDevice/AddDevice')
+  })
+
+  it('releasing the only picked output tells that two are needed', async () => {
+    const p = await open(deviceControlAdd, 'pages/deviceControl/deviceControlAdd', {}, form())
+    tap(p, 0)
+    tap(p, 0)
+    expect(toasts()).toEqual(['组合开关需要选择两路'])
+  })
+
+  it('leaves out paired outputs, takes passed names and marks the change for the update', async () => {
+    const f = form(
+      [
+        { identifier: 'ctrl1', attrAlias: 'x', attrName: '风机' },
+        { identifier: 'ctrl3', attrAlias: '水泵' },
+      ],
+      [pair(5, 6)],
+    )
+    const p = await open(
+      deviceControlAdd,
+      'pages/deviceControl/deviceControlAdd',
+      {
+        aliasEntityList: JSON.stringify(f.aliasEntityList),
+        switchAliasEntityList: JSON.stringify(f.switchAliasEntityList),
+      },
+      f,
+    )
+    const shown = (p.vm.aliasEntityList as OutputAlias[]).map((o) => o.attrAlias)
+    expect(shown).toEqual(['风机', '开关2', '水泵', '开关4'])
+    tap(p, 0)
+    tap(p, 1)
+    p.vm.device = { controlName: '遮阳网' }
+    await save(p)
+    expect(f.switchAliasEntityList.map((s) => s.aliasName)).toEqual(['卷帘', '遮阳网'])
+    expect(p.store.isEditCtr).toBe(true)
+  })
+
+  it('always asks on the back key', async () => {
+    kit.autoAnswer = null
+    const p = await open(deviceControlAdd, 'pages/deviceControl/deviceControlAdd', {}, form())
+    expect(p.entry.vm!.$options.onBackPress!.call(p.entry.vm!, { from: 'backbutton' })).toBe(true)
+    expect(kit.modals[0]!.options.content).toBe('您的资料未保存，确认返回吗？')
+  })
+})
+
+describe('deviceControl', () => {
+  it('replaces the edited switch by its output A and keeps its id, even with an empty name', async () => {
+    const stored = { ...pair(1, 2), id: '1790000000000530001' }
+    const f = form(defaultOutputs().slice(2), [stored])
+    const p = await open(
+      deviceControl,
+      'pages/deviceControl/deviceControl',
+      { isEdit: 'true', list: JSON.stringify(stored) },
+      f,
+    )
+    expect(stack.at(-1)!.title).toBe('编辑卷帘')
+    p.vm.device = { controlName: '' }
+    ;(p.vm.tips as { switch3: string }).switch3 = '暂停'
+    await save(p)
+    expect(f.switchAliasEntityList).toEqual([{ ...stored, aliasName: '', switch3: '暂停' }])
+  })
+
+  it('cancelling the pair dissolves it in the form and marks the change', async () => {
+    const f = form(defaultOutputs().slice(2), [pair(1, 2)])
+    f.editDeviceControlIndex = 0
+    const p = await open(
+      deviceControl,
+      'pages/deviceControl/deviceControl',
+      { list: JSON.stringify(pair(1, 2)) },
+      f,
+    )
+    await (p.vm.cancelBtn as () => Promise<void>)()
+    expect(kit.modals[0]!.options.content).toBe('您将取消卷帘的组合开关，是否确认？')
+    expect(f.cancelCtrlBtn).toHaveBeenCalledOnce()
+    expect(f.aliasEntityList.map((o) => o.identifier)).toEqual([
+      'ctrl1',
+      'ctrl2',
+      'ctrl3',
+      'ctrl4',
+      'ctrl5',
+      'ctrl6',
+    ])
+    expect(p.store.isEditCtr).toBe(true)
+  })
+
+  it('asks on the back key only after a change', async () => {
+    kit.autoAnswer = null
+    const p = await open(
+      deviceControl,
+      'pages/deviceControl/deviceControl',
+      { list: JSON.stringify(pair(1, 2)) },
+      form(),
+    )
+    const back = () => p.entry.vm!.$options.onBackPress!.call(p.entry.vm!, { from: 'backbutton' })
+    expect(back()).toBe(false)
+    ;(p.vm.tips as { switch1: string }).switch1 = '开启'
+    expect(back()).toBe(true)
+  })
+})
+
+describe('deviceControlSingle', () => {
+  it('renames the output by its identifier, whatever its position', async () => {
+    const f = form(defaultOutputs().map((o, i) => (i < 2 ? { ...o, isCheck: true } : o)))
+    const p = await open(
+      deviceControlSingle,
+      'pages/deviceControl/deviceControlSingle',
+      { list: JSON.stringify(f.aliasEntityList[2]), index: '0' },
+      f,
+    )
+    expect(stack.at(-1)!.title).toBe('编辑开关3')
+    p.vm.device = { controlName: '风机' }
+    await save(p)
+    expect(f.aliasEntityList.map((o) => o.attrAlias)).toEqual([
+      '开关1',
+      '开关2',
+      '风机',
+      '开关4',
+      '开关5',
+      '开关6',
+    ])
+  })
+})
