@@ -285,9 +285,7 @@ describe('device form in edit mode', () => {
   it('the back key asks only after a change of the form record', async () => {
     const p = await open({ list: record() }, { farmId: FARM })
     const back = () => p.entry.vm!.$options.onBackPress!.call(p.entry.vm!, { from: 'backbutton' })
-    ;(p.vm as { tempInfo: unknown; device: unknown }).tempInfo = JSON.parse(
-      JSON.stringify(p.vm.device),
-    )
+    p.vm.tempInfo = JSON.parse(JSON.stringify(p.vm.device))
     expect(back()).toBe(false)
     ;(p.vm.device as { remark: string }).remark = '新备注'
     expect(back()).toBe(true)
