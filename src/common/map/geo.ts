@@ -1,6 +1,7 @@
 // Points of the map: BD-09 as stored, the tiles' system for display, and the spherical mean of a point list.
 import gcoord from 'gcoord'
 import type { GeoPoint } from '../types/attrs'
+import { convert2TecentMap } from '../position'
 
 /** A point with numeric degrees. */
 export interface LngLat {
@@ -45,7 +46,7 @@ export function convert(p: LngLat, from: TileCrs, to: TileCrs): LngLat {
 
 /** The phone's GCJ-02 position as BD-09 degrees. */
 export function gcjToBd(p: LngLat): LngLat {
-  return convert(p, 'GCJ02', 'BD09')
+  return convert2TecentMap(p.lng, p.lat)
 }
 
 /** The mean of points on the sphere: unit vectors averaged and turned back into degrees. */

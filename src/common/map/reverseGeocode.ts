@@ -1,6 +1,6 @@
 // Reverse geocoding through the map web service: the address of a point and its first point of interest.
 import { request } from '@/kit'
-import { mapService } from '@/settings'
+import { geocoderUrl } from '../position'
 import { convert, type LngLat } from './geo'
 
 export interface PlaceAnswer {
@@ -17,18 +17,12 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 export async function reverseGeocode(p: LngLat): Promise<PlaceAnswer | null> {
   // The service takes the GCJ-02 system that the phone's positions use.
   const q = convert(p, 'BD09', 'GCJ02')
-  const location = q.lat.toFixed(6) + ',' + q.lng.toFixed(6)
-  const url =
-    mapService.base +
-    '/ws/geocoder/v1/?location=' +
-    encodeURIComponent(location) +
-    '&key=' +
-    encodeURIComponent(mapService.key) +
-    '&get_poi=1'
+  const url = geocoderUrl(Number(q.lat.toFixed(6)), Number(q.lng.toFixed(6))) + '&get_poi=1'
   try {
     const res = await request({ url, method: 'GET', header: {}, timeout: 10000 })
     const result = isRecord(res.data) && isRecord(res.data.result) ? res.data.result : null
-    if (res.statusCode !== 200 || !result || typeof result.address !== 'string') return null
+    if (res.statusCode !== 200 || !result || typeof result.address !== 'string' || !result.address)
+      return null
     const pois = Array.isArray(result.pois) ? result.pois : []
     const first = pois.find(isRecord)
     return {
