@@ -5,13 +5,14 @@ import { stack } from '@/kit/router'
 import { useStore } from '@/store'
 import { mountPage, type MountedPage } from '../../../test/mountPage'
 import { byPath, sent } from '../../../test/farmKit'
+import type { Component } from 'vue'
 import addTag from './addTag.vue'
 import farmTagEdit from '../farmTagEdit/farmTagEdit.vue'
 
 let kit: FakeKit
 const below = [{ route: 'pages/AddDevice/AddDevice', vm: { $options: {} } }]
 
-async function open(component: typeof addTag, query: Record<string, string> = {}, farmId = '7') {
+async function open(component: Component, query: Record<string, string> = {}, farmId = '7') {
   const pinia = createPinia()
   const store = useStore(pinia)
   store.SET_FARM_ID(farmId)

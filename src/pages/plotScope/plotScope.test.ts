@@ -23,7 +23,8 @@ const open = (query: Record<string, string>) => mountPage(plotScope, { route: RO
 async function next(p: Awaited<ReturnType<typeof open>>) {
   ;(p.vm.next as () => void)()
   await vi.waitFor(() => expect(top().route).toBe('pages/parcelInformation/parcelInformation'))
-  return { ...top().options, list: JSON.parse(top().options.list) as Record<string, unknown> }
+  const options: Record<string, string | undefined> = top().options
+  return { ...options, list: JSON.parse(top().options.list) as Record<string, unknown> }
 }
 
 describe('area position picker', () => {
