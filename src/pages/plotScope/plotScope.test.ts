@@ -23,8 +23,11 @@ const open = (query: Record<string, string>) => mountPage(plotScope, { route: RO
 async function next(p: Awaited<ReturnType<typeof open>>) {
   ;(p.vm.next as () => void)()
   await vi.waitFor(() => expect(top().route).toBe('pages/parcelInformation/parcelInformation'))
-  const options: Record<string, string | undefined> = top().options
-  return { ...options, list: JSON.parse(top().options.list) as Record<string, unknown> }
+  const { list, ...rest } = top().options
+  return {
+    ...(rest as Record<string, string | undefined>),
+    list: JSON.parse(list) as Record<string, unknown>,
+  }
 }
 
 describe('area position picker', () => {
