@@ -20,7 +20,9 @@ const ROUTE = 'pages/plotScope/plotScope'
 const top = () => stack[stack.length - 1]
 const open = (query: Record<string, string>) => mountPage(plotScope, { route: ROUTE, query, kit })
 
-async function next(p: Awaited<ReturnType<typeof open>>) {
+async function next(
+  p: Awaited<ReturnType<typeof open>>,
+): Promise<{ list: Record<string, unknown>; farmType?: string; isEdit?: string }> {
   ;(p.vm.next as () => void)()
   await vi.waitFor(() => expect(top().route).toBe('pages/parcelInformation/parcelInformation'))
   const { list, ...rest } = top().options
