@@ -91,7 +91,8 @@ async function make(
   if (wantTab === false && def.tab) return { errMsg: `${op}:fail can not ${op} a tabbar page` }
   if (wantTab === true && !def.tab) return { errMsg: `${op}:fail can not switch to no-tabBar page` }
   const component = markRaw(await def.load())
-  return {
+  // Shallowly reactive, so a title set by the page reaches the title bar.
+  return shallowReactive<PageEntry>({
     id: nextId++,
     route: def.path,
     options: query,
@@ -100,7 +101,7 @@ async function make(
     title: def.title,
     vm: null,
     shown: false,
-  }
+  })
 }
 
 function isFailure(x: PageEntry | NavFailure): x is NavFailure {

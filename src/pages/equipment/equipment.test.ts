@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
 import type { HttpRequest } from '@/kit/driver'
 import { stack } from '@/kit/router'
@@ -199,7 +199,7 @@ describe('device tab show', () => {
     ;(p.vm.addFarm as () => void)()
     await settle(p)
     expect(kit.toasts.map((t) => t.title)).toEqual(toasts)
-    expect(stack.at(-1)!.route).toBe(top)
+    await vi.waitFor(() => expect(stack.at(-1)!.route).toBe(top))
     if (n === 9) expect(p.store.editUrl).toBe('/pages/equipment/equipment')
   })
 
@@ -223,7 +223,7 @@ describe('device tab show', () => {
       A1,
       T1,
     ])
-    expect(stack.at(-1)!.route).toBe('pages/AddDevice/AddDevice')
+    await vi.waitFor(() => expect(stack.at(-1)!.route).toBe('pages/AddDevice/AddDevice'))
   })
 
   it('uploads the stored push registration id after the banner reply', async () => {
