@@ -285,6 +285,15 @@ test.describe('agreements and updates', () => {
 
   test('the update dialog offers the newer version and can be refused', async ({ page }) => {
     await page.unroute('**/functionalsystem/app/version/check**')
+    await page.route('**/functionalsystem/app/version/check**', (route) =>
+      route.fulfill({
+        json: {
+          code: 200,
+          msg: '发现新版本1.2.0',
+          data: { versionName: '1.2.0', appPath: '/upload/files/app/tillora-1.2.0.apk' },
+        },
+      }),
+    )
     await page.goto('/')
     const dialog = page.locator('[data-test="update-dialog"]')
     await expect(dialog).toBeVisible()

@@ -57,7 +57,7 @@ export async function mountPage(
       def,
       component: markRaw({}),
       title: def.title,
-      vm: markRaw(b.vm) as never,
+      vm: markRaw({ $options: {}, ...b.vm }) as never,
       shown: false,
     })
   }

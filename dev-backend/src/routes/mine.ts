@@ -20,8 +20,8 @@ import { deletePlot } from './farm'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const HHMM = /^([01]\d|2[0-3]):[0-5]\d$/
-/** The newest app version the stand-in offers. */
-export const LATEST_VERSION = '1.2.0'
+/** The newest app version the stand-in offers; by default the app's own, so no update is offered. */
+export const LATEST_VERSION = process.env.TILLORA_LATEST_VERSION || '1.0.0'
 const PROOF_MS = 10 * 60 * 1000
 
 function newer(a: string, b: string): boolean {
