@@ -199,3 +199,40 @@ test('a six-way controller is saved with a pair and a renamed output', async ({
     ['ctrl6', '开关6'],
   ])
 })
+
+test('a camera is bound only once its form passes, and its login never reaches the address', async ({
+  page,
+  request,
+}) => {
+  await openTab(page, request)
+  await tab(page).getByText('添加设备', { exact: true }).click()
+  await chooseType(page, '摄像头')
+  await expect(form(page).getByText('设备ID', { exact: true })).toBeVisible()
+  await expect(form(page).getByTestId('scan')).toHaveCount(0)
+  await form(page).getByTestId('field-key').locator('input').fill('TLRQ7N000777')
+  await form(page).getByTestId('field-cam-user').locator('input').fill('admin')
+  await form(page).getByTestId('field-cam-pass').locator('input').fill('Secret#2026')
+  await form(page).getByRole('button', { name: '添加设备' }).click()
+  await expect(page.getByText('验证不通过，请检查数据')).toBeVisible()
+  await expect(form(page).getByText('请输入设备名称')).toBeVisible()
+  expect(await receivedRequests(request, '/camera/add')).toEqual([])
+
+  await form(page).getByTestId('field-name').locator('input').fill('东门摄像头')
+  await form(page).getByRole('button', { name: '添加设备' }).click()
+  await expect(tab(page).getByTestId('camera-card').filter({ hasText: '东门摄像头' })).toBeVisible()
+  const bound = await receivedRequests(request, '/camera/add')
+  expect(bound.map((r) => r.body)).toEqual([
+    {
+      deviceId: 'TLRQ7N000777',
+      userName: 'admin',
+      password: 'Secret#2026',
+      streamType: 1,
+      channel: 0,
+      plotId: PLOT_A1,
+    },
+  ])
+
+  await tab(page).getByTestId('camera-card').filter({ hasText: '东门摄像头' }).click()
+  await expect(page).toHaveURL(/#\/pages\/home\/quvelVideo\/quvelVideo$/)
+  expect(page.url()).not.toContain('Secret')
+})

@@ -610,9 +610,10 @@ export function register(api: Api): void {
     const save = (ctx: Ctx, update: boolean) => {
       const { db, user, body } = ctx
       const key = str(body.deviceId)
-      const dev = byKey(ctx, key)
-      if (dev.device_type !== (table === 'cameras' ? 7 : 8)) invalid('设备类型不匹配')
-      const plotId = str(body.plotId) || dev.plot_id
+      // The device form writes the binding before the device, so a new key has no device yet.
+      const dev = rows(db, 'device_key = ?', key).length ? byKey(ctx, key) : null
+      if (dev && dev.device_type !== (table === 'cameras' ? 7 : 8)) invalid('设备类型不匹配')
+      const plotId = str(body.plotId) || (dev?.plot_id ?? '')
       plotOf(db, user, plotId)
       const doc: Rec =
         table === 'cameras'
