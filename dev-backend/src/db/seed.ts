@@ -1,4 +1,5 @@
 import type { Db } from './schema'
+import { seededPicture } from './pictures'
 import { hashPassword, stamp, day } from '../util'
 import {
   CATEGORIES,
@@ -78,12 +79,6 @@ const AGREEMENTS: Record<number, string> = {
   2: '<h2>Tillora注册协议</h2><p>注册即表示您同意遵守本协议，妥善保管账号与密码。</p><p>您应保证所填写信息真实有效。</p>',
   3: '<h2>关于我们</h2><p>Tillora 是面向温室种植与水产养殖的智慧农场平台。</p><p>客服电话：400-800-2026</p>',
 }
-
-// A 1×1 green PNG stands in for every seeded picture.
-const PNG = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
-)
 
 const bd = (lat: number, lng: number) => JSON.stringify([{ latitude: lat, longitude: lng }])
 
@@ -165,7 +160,7 @@ function seedAll(db: Db): void {
     ].map((n) => `/upload/files/icons/${n}.png`),
     '/upload/files/crop/tomato.png',
   ]
-  for (const p of new Set(pics)) upload.run(p, 'image/png', PNG)
+  for (const p of new Set(pics)) upload.run(p, 'image/svg+xml', Buffer.from(seededPicture(p)))
 
   // Dictionaries: one parent row per dictionary name, entries below it.
   const dict = put(
