@@ -236,3 +236,32 @@ test('a camera is bound only once its form passes, and its login never reaches t
   await expect(page).toHaveURL(/#\/pages\/home\/quvelVideo\/quvelVideo$/)
   expect(page.url()).not.toContain('Secret')
 })
+
+test('editing a stored controller renames its combined switch', async ({ page, request }) => {
+  const token = await openTab(page, request)
+  // Leaves the device tab as the return page, as the controller page's edit does with its own.
+  await tab(page).getByText('添加设备', { exact: true }).click()
+  await form(page).getByRole('button', { name: '添加设备' }).waitFor()
+  const stored = (await areaDevices(request, token)).find((d) => d.deviceType === 6)!
+  await page.evaluate(
+    (u) =>
+      (window as unknown as { __kit: { navigateTo(u: string): Promise<void> } }).__kit.navigateTo(
+        u,
+      ),
+    '/pages/AddDevice/AddDevice?isEdit=true&list=' + encodeURIComponent(JSON.stringify(stored)),
+  )
+  await expect(form(page).getByTestId('setup-combined')).toContainText('东侧卷帘')
+  await form(page).getByTestId('setup-combined').click()
+  const edit = page.locator('[data-route="pages/deviceControl/deviceControl"]')
+  await expect(page.locator('.kit-title-bar')).toContainText('编辑东侧卷帘')
+  await edit.getByTestId('control-name').locator('input').fill('东侧遮阳')
+  await edit.getByTestId('control-save').click()
+  await page.locator('.kit-modal').getByText('确定', { exact: true }).click()
+  await expect(form(page).getByTestId('setup-combined')).toContainText('东侧遮阳')
+  await form(page).getByRole('button', { name: '完成' }).click()
+  await expect(tab(page)).toBeVisible()
+  const body = (await lastBody(request, '/plotdevice/update')) as { isUpdate: number }
+  expect(body.isUpdate).toBe(0)
+  const saved = (await areaDevices(request, token)).find((d) => d.id === stored.id)!
+  expect(saved.switchAliasEntityList?.map((s) => s.aliasName)).toEqual(['东侧遮阳'])
+})

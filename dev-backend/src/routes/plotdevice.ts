@@ -68,6 +68,59 @@ function pushSoon(ctx: Ctx, id: string, ms = 30): void {
 
 const FORM_FIELDS = ['deviceName', 'remark', 'picture']
 
+// Without isUpdate the pairs stay as stored: names and captions change, and a pair on free outputs is added.
+function mergeSwitches(db: Db, deviceId: string, switches: Rec[]): void {
+  const stored = db
+    .prepare('SELECT id, doc FROM device_switches WHERE device_id = ?')
+    .all(deviceId) as {
+    id: string
+    doc: string
+  }[]
+  const used = new Set(
+    stored.flatMap((r) => {
+      const d = JSON.parse(r.doc) as Rec
+      return [str(d.ctrl1Name), str(d.ctrl2Name)]
+    }),
+  )
+  for (const s of switches) {
+    const a = str(s.ctrl1Name)
+    const b = str(s.ctrl2Name)
+    const same = stored.find(
+      (r) => r.id === str(s.id) || str((JSON.parse(r.doc) as Rec).ctrl1Name) === a,
+    )
+    const doc = (old: Rec) =>
+      JSON.stringify({
+        aliasName: str(s.aliasName) || str(old.aliasName),
+        ctrl1Name: str(old.ctrl1Name) || a,
+        ctrl2Name: str(old.ctrl2Name) || b,
+        switch1: str(s.switch1) || '打开',
+        switch2: str(s.switch2) || '关闭',
+        switch3: str(s.switch3) || '停止',
+      })
+    if (same) {
+      db.prepare('UPDATE device_switches SET doc = ? WHERE id = ?').run(
+        doc(JSON.parse(same.doc) as Rec),
+        same.id,
+      )
+      continue
+    }
+    if (!/^ctrl[1-6]$/.test(a) || !/^ctrl[1-6]$/.test(b) || a === b || used.has(a) || used.has(b))
+      invalid('组合开关设置错误')
+    used.add(a).add(b)
+    db.prepare('INSERT INTO device_switches (id, device_id, seq, doc) VALUES (?, ?, ?, ?)').run(
+      newId(),
+      deviceId,
+      stored.length + used.size,
+      doc({}),
+    )
+    for (const k of [a, b])
+      db.prepare('DELETE FROM device_aliases WHERE device_id = ? AND identifier = ?').run(
+        deviceId,
+        k,
+      )
+  }
+}
+
 function saveOutputs(db: Db, deviceId: string, body: Rec, replaceSwitches: boolean): void {
   const aliases = Array.isArray(body.aliasEntityList) ? body.aliasEntityList.filter(isRec) : null
   const switches = Array.isArray(body.switchAliasEntityList)
@@ -105,6 +158,7 @@ function saveOutputs(db: Db, deviceId: string, body: Rec, replaceSwitches: boole
         k,
       )
   }
+  if (switches && !replaceSwitches) mergeSwitches(db, deviceId, switches)
   if (aliases) {
     const taken = new Set(
       (
