@@ -27,9 +27,8 @@ async function api<T>(request: APIRequestContext, token: string, path: string, d
   return ((await res.json()) as { data: T }).data
 }
 
-
 async function dragMarker(page: Page, dx: number, dy: number): Promise<void> {
-  const pin = page.locator('.map-pin').first()
+  const pin = page.locator('[data-route="pages/plotScope/plotScope"] .map-pin').last()
   await expect(pin).toBeVisible()
   // The page slides in when opened; wait until the pin stands still.
   let box = (await pin.boundingBox())!
@@ -138,4 +137,141 @@ test('a user without a farm creates one, then places its first area on the map',
   // Dragged up and to the right of the farm's position.
   expect(pt.latitude).toBeGreaterThan(farmPt.latitude)
   expect(pt.longitude).toBeGreaterThan(farmPt.longitude)
+})
+
+const DEMO = '13800138000'
+const GREENHOUSE = '1790000000000000101'
+const A1 = '1790000000000020001'
+
+/** Signs in the demo owner and makes the greenhouse farm current through its card on the first-farm page. */
+async function demoFarm(page: Page, request: APIRequestContext): Promise<string> {
+  const token = await startAt(page, request, DEMO, '/pages/myFarm/myFarm')
+  await page.getByText('浈江智慧温室农场').click()
+  await expect(page.locator('[data-route="pages/farmInformation/farmInformation"]')).toBeVisible()
+  return token
+}
+
+/** Opens the wizard's area step and one area's form from its card (the return page is the wizard). */
+async function openAreaForm(page: Page, name: string): Promise<void> {
+  await openPage(page, '/pages/farmInformation/farmInformation?type=1')
+  const step = page.locator('[data-route="pages/farmInformation/farmInformation"]').last()
+  await step.getByTestId('plot-card').filter({ hasText: name }).click()
+  await expect(
+    page.locator('[data-route="pages/parcelInformation/parcelInformation"]').last(),
+  ).toBeVisible()
+}
+
+test('adding, renaming and deleting a parcel', async ({ page, request }) => {
+  const token = await demoFarm(page, request)
+  const parcels = () =>
+    api<{ id: string; tag_name: string }[]>(
+      request,
+      token,
+      '/functionalsystem/app/plotTag/select',
+      {
+        farm_id: GREENHOUSE,
+      },
+    )
+
+  await openPage(page, '/pages/addTag/addTag')
+  const add = page.locator('[data-route="pages/addTag/addTag"]')
+  await add.getByTestId('tagName').locator('input').fill('东')
+  await add.getByTestId('add-tag').click()
+  await expect(add.getByText('长度在2-15个字符之间')).toBeVisible()
+  await add.getByTestId('tagName').locator('input').fill(' 东区&A#1 ')
+  await add.getByTestId('add-tag').click()
+  await expect(page.getByText('添加成功', { exact: true })).toBeVisible()
+  // It goes back to the page below.
+  await expect(add).toHaveCount(0)
+  const added = (await parcels()).find((t) => t.tag_name === '东区&A#1')!
+  expect(added).toBeTruthy()
+
+  await openAreaForm(page, '1号温室')
+  const list = encodeURIComponent(JSON.stringify(added))
+  await openPage(page, '/pages/farmTagEdit/farmTagEdit?isEdit=true&farmType=1&list=' + list)
+  const edit = page.locator('[data-route="pages/farmTagEdit/farmTagEdit"]').last()
+  await expect(edit.getByTestId('tagName').locator('input')).toHaveValue('东区&A#1')
+  await edit.getByTestId('tagName').locator('input').fill('东区一号')
+  await edit.getByTestId('save-tag').click()
+  // Back on the return page with type 1: the wizard's area step.
+  await expect(
+    page
+      .locator('[data-route="pages/farmInformation/farmInformation"]')
+      .last()
+      .getByText('点击添加区域'),
+  ).toBeVisible()
+  expect((await parcels()).find((t) => t.id === added.id)?.tag_name).toBe('东区一号')
+
+  const renamed = encodeURIComponent(JSON.stringify({ ...added, tag_name: '东区一号' }))
+  await openPage(page, '/pages/farmTagEdit/farmTagEdit?isEdit=true&list=' + renamed)
+  const del = page.locator('[data-route="pages/farmTagEdit/farmTagEdit"]').last()
+  await del.getByTestId('delete-tag').click()
+  await expect(page.getByText('地块下的作物、设备将被删除，不可以恢复')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  // The return page opens anew on top (its loading indicator takes the toast's place at once).
+  await expect(page.locator('.kit-page:visible')).toHaveAttribute(
+    'data-route',
+    'pages/farmInformation/farmInformation',
+  )
+  expect((await parcels()).some((t) => t.id === added.id)).toBe(false)
+})
+
+async function areaPoint(request: APIRequestContext, token: string) {
+  const res = await request.get('/api/functionalsystem/app/plot/detailsById/' + A1, {
+    headers: { token },
+  })
+  const area = ((await res.json()) as { data: Record<string, unknown> }).data
+  return {
+    area,
+    point: (JSON.parse(String(area.coordinates)) as { latitude: number; longitude: number }[])[0],
+  }
+}
+
+test('moving an area marker and saving stores the new point', async ({ page, request }) => {
+  const token = await demoFarm(page, request)
+  const before = await areaPoint(request, token)
+  await openAreaForm(page, '1号温室')
+  await page.getByTestId('edit-position').click()
+  await expect(page.getByText('请拖动红色标注选点。')).toBeVisible()
+  await dragMarker(page, -70, 50)
+  await expect(page.getByText(/^当前位置：广东省韶关市浈江区/)).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  await page.getByText('下一步').click()
+
+  const form = page.locator('[data-route="pages/parcelInformation/parcelInformation"]').last()
+  await expect(form.getByTestId('plotName').locator('input')).toHaveValue('1号温室')
+  await form.getByText('完成').click()
+  await expect(
+    page
+      .locator('[data-route="pages/farmInformation/farmInformation"]')
+      .last()
+      .getByTestId('farmName'),
+  ).toBeVisible()
+
+  const after = await areaPoint(request, token)
+  expect(after.area).toMatchObject({
+    plotName: '1号温室',
+    tagId: before.area.tagId,
+    extAttr: before.area.extAttr,
+  })
+  // Dragged down and to the left.
+  expect(after.point.latitude).toBeLessThan(before.point.latitude)
+  expect(after.point.longitude).toBeLessThan(before.point.longitude)
+})
+
+test('an HTTP 500 on saving an area shows the submit failure and stays on the form', async ({
+  page,
+  request,
+}) => {
+  const token = await demoFarm(page, request)
+  await openAreaForm(page, '1号温室')
+  await request.post('/__dev/faults', { data: { match: '/plot/update', status: 500 } })
+  const form = page.locator('[data-route="pages/parcelInformation/parcelInformation"]').last()
+  await form.getByTestId('plotName').locator('input').fill('改名的温室')
+  await form.getByText('完成').click()
+  await expect(page.getByText('提交失败，请检查网络')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(form).toBeVisible()
+  await expect(form.getByTestId('plotName').locator('input')).toHaveValue('改名的温室')
+  expect((await areaPoint(request, token)).area.plotName).toBe('1号温室')
 })

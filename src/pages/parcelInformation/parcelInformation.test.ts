@@ -159,6 +159,8 @@ describe('area form', () => {
     await p.flush()
     expect(top().route).toBe(ROUTE)
     expect(kit.modals[0].options.content).toBe('提交失败，请检查网络')
+    // The mask of "操作中" is gone, so the dialog can be answered.
+    expect(kit.slot).toBeNull()
     expect((p.vm.device as { plotName: string }).plotName).toBe('新名字')
   })
 
