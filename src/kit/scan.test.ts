@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import QRCode from 'qrcode'
+import { Code128Reader } from '@zxing/library'
 import { decodeBarcode, mpaasScan, scanPlatform, type Pixels, type ScanResult } from './scan'
 
 /** Draws a QR code of `text` as RGBA pixels, 4 pixels a module with a quiet zone. */
@@ -20,6 +21,32 @@ function qrPicture(text: string): Pixels {
   return { data, width: side, height: side }
 }
 
+/** Draws a Code 128 (set B) bar code of `text`, 3 pixels a module, with the decoder's own pattern table. */
+function code128Picture(text: string): Pixels {
+  const patterns = (Code128Reader as unknown as { CODE_PATTERNS: ArrayLike<number>[] })
+    .CODE_PATTERNS
+  const values = [104, ...[...text].map((c) => c.charCodeAt(0) - 32)]
+  const check = values.reduce((sum, v, i) => sum + v * Math.max(i, 1), 0) % 103
+  const widths = [...values, check]
+    .flatMap((v) => Array.from(patterns[v]!))
+    .concat([2, 3, 3, 1, 1, 1, 2])
+  const scale = 3
+  const modules = [10, ...widths, 10]
+  const width = modules.reduce((a, b) => a + b, 0) * scale
+  const height = 60
+  const data = new Uint8ClampedArray(width * height * 4).fill(255)
+  let x = 0
+  modules.forEach((w, i) => {
+    // Bars stand at the odd positions: the quiet zones and spaces at the even ones.
+    if (i % 2 === 1)
+      for (let y = 0; y < height; y++)
+        for (let dx = 0; dx < w * scale; dx++)
+          data.fill(0, (y * width + x + dx) * 4, (y * width + x + dx) * 4 + 3)
+    x += w * scale
+  })
+  return { data, width, height }
+}
+
 const blank = (): Pixels => ({
   data: new Uint8ClampedArray(64 * 64 * 4).fill(255),
   width: 64,
@@ -29,6 +56,7 @@ const blank = (): Pixels => ({
 describe('decodeBarcode', () => {
   it('reads the code of a picture and nothing from a blank one', () => {
     expect(decodeBarcode(qrPicture('864739051234599'))).toBe('864739051234599')
+    expect(decodeBarcode(code128Picture('864739051234561'))).toBe('864739051234561')
     expect(decodeBarcode(blank())).toBeNull()
   })
 })
