@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import Vant from 'vant'
+import AttrFields from './AttrFields.vue'
+import RegionPicker from './RegionPicker.vue'
+
+const attrs = () => [
+  { key: 'manager', name: '负责人', type: 'input', defaultValue: '' },
+  {
+    key: 'scale',
+    name: '规模',
+    type: 'select',
+    defaultValue: '',
+    options: [{ value: '大' }, { value: '小' }],
+  },
+  { key: 'none', name: '空', type: 'select', defaultValue: '' },
+]
+
+const opts = { global: { plugins: [Vant] }, attachTo: document.body }
+
+describe('attribute rows', () => {
+  it('an input row says its name in the placeholder and reports what is typed, untrimmed', async () => {
+    const w = mount(AttrFields, { props: { attrs: attrs() }, ...opts })
+    const input = w.find('[data-test="attr-manager"] input')
+    expect(input.attributes('placeholder')).toBe('请输入农场负责人')
+    await input.setValue(' 王 ')
+    expect(w.emitted('change')).toEqual([[0, ' 王 ']])
+    w.unmount()
+  })
+
+  it('a choice row shows its name while empty; confirming reports the option, an empty list nothing', async () => {
+    const w = mount(AttrFields, { props: { attrs: attrs() }, ...opts })
+    expect(w.find<HTMLInputElement>('[data-test="attr-scale"] input').element.value).toBe('规模')
+    ;(w.vm as unknown as { open(i: number): void }).open(1)
+    const confirm = (w.vm as unknown as { confirm(e: unknown): void }).confirm
+    confirm({ selectedOptions: [{ text: '小', value: '小' }] })
+    ;(w.vm as unknown as { open(i: number): void }).open(2)
+    confirm({ selectedOptions: [undefined] })
+    expect(w.emitted('change')).toEqual([[1, '小']])
+    w.unmount()
+  })
+})
+
+describe('region picker', () => {
+  it('hands over the codes and names of the three levels', () => {
+    const w = mount(RegionPicker, { props: { show: true, code: '440204' }, ...opts })
+    ;(w.vm as unknown as { confirm(e: unknown): void }).confirm({
+      selectedOptions: [
+        { text: '广东省', value: '440000' },
+        { text: '韶关市', value: '440200' },
+        { text: '浈江区', value: '440204' },
+      ],
+    })
+    expect(w.emitted('confirm')![0][0]).toEqual({
+      provinceCode: '440000',
+      provinceName: '广东省',
+      cityCode: '440200',
+      cityName: '韶关市',
+      districtCode: '440204',
+      districtName: '浈江区',
+    })
+    expect(document.body.textContent).toContain('浈江区')
+    w.unmount()
+  })
+})
