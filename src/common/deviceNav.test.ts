@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakeKit, type FakeKit } from '@/kit/fake'
 import { stack } from '@/kit/router'
-import { openDevicePage, type CameraCalls } from './deviceNav'
+import { openCameraCard, openDevicePage, type CameraCalls } from './deviceNav'
 import type { DeviceRecord } from './types/device'
 
 const device = (deviceType: number): DeviceRecord => ({
@@ -80,5 +80,22 @@ describe('camera lookups', () => {
     await openDevicePage(device(10), 'equipment', '', calls([]))
     expect(kit.toasts).toEqual([])
     expect(stack).toHaveLength(0)
+  })
+})
+
+describe('camera card', () => {
+  it.each([
+    [[], '设备已离线或被删除,无法获取摄像头信息'],
+    [[cam('1'), cam('2')], '设备已离线或被删除,无法获取摄像头信息'],
+    [null, '未知错误：'],
+  ])('with %j toasts and stays', async (data, text) => {
+    await openCameraCard(device(7), calls(data).cameraList)
+    expect(kit.toasts.map((t) => t.title)).toEqual([text])
+    expect(stack).toHaveLength(0)
+  })
+
+  it('one record opens the live view', async () => {
+    await openCameraCard(device(7), calls([cam('3')]).cameraList)
+    expect(stack.at(-1)!.route).toBe('pages/home/quvelVideo/quvelVideo')
   })
 })

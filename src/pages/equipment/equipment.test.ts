@@ -233,6 +233,30 @@ describe('device tab show', () => {
   })
 })
 
+describe('quick successive taps', () => {
+  it('keep the list of the last tapped area when an older reply comes late', async () => {
+    const p = await open()
+    let release: () => void = () => {}
+    const late = new Promise<void>((r) => (release = r))
+    kit.responder = async (req) => {
+      if (req.url.includes('/detailsByPlotId/' + A2)) {
+        await late
+        return envelope([dev('old', 1)])
+      }
+      if (req.url.includes('/detailsByPlotId/')) return envelope([dev('new', 6)])
+      return responder(w)(req)
+    }
+    ;(p.vm.choosePlot as (i: number) => void)(2)
+    await settle(p)
+    ;(p.vm.choosePlot as (i: number) => void)(1)
+    await settle(p)
+    release()
+    await settle(p)
+    expect((p.vm.allDeviceList as { id: string }[]).map((d) => d.id)).toEqual(['new'])
+    expect(p.store.plotId).toBe(A1)
+  })
+})
+
 describe('device list filters', () => {
   const ids = (p: MountedPage) => (p.vm.allDeviceList as { id: string }[]).map((d) => d.id)
 
