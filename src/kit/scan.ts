@@ -114,6 +114,9 @@ function el<K extends keyof HTMLElementTagNameMap>(
   return e
 }
 
+const BUTTON =
+  'padding:10px 18px;border:0;border-radius:20px;font-size:15px;background:#00b561;color:#fff'
+
 const STYLE =
   'position:fixed;inset:0;z-index:3000;background:#111;color:#fff;display:flex;flex-direction:column;' +
   'align-items:stretch;gap:12px;padding:16px;box-sizing:border-box;font:14px sans-serif'
@@ -138,15 +141,23 @@ export function mpaasScan(options: ScanOptions, callback: (r: ScanResult) => voi
     'data-test': 'scanner-file',
     style: 'display:none',
   })
-  const album = el('button', { type: 'button', 'data-test': 'scanner-album' }, TEXT.album)
+  const album = el(
+    'button',
+    { type: 'button', 'data-test': 'scanner-album', style: BUTTON },
+    TEXT.album,
+  )
   const typed = el('input', {
     'data-test': 'scanner-input',
     placeholder: TEXT.typed,
     inputmode: 'numeric',
-    style: 'padding:8px;border-radius:4px;border:0',
+    style: 'flex:1;min-width:0;padding:10px;border-radius:20px;border:0;font-size:15px',
   })
-  const ok = el('button', { type: 'button', 'data-test': 'scanner-ok' }, TEXT.ok)
-  const cancel = el('button', { type: 'button', 'data-test': 'scanner-cancel' }, TEXT.cancel)
+  const ok = el('button', { type: 'button', 'data-test': 'scanner-ok', style: BUTTON }, TEXT.ok)
+  const cancel = el(
+    'button',
+    { type: 'button', 'data-test': 'scanner-cancel', style: BUTTON + ';background:#3a3a3a' },
+    TEXT.cancel,
+  )
   const row = el('div', { style: 'display:flex;gap:8px' })
   row.append(typed, ok)
   root.append(title, video, note, row, file, cancel)
