@@ -17,21 +17,20 @@ type Form = {
 
 /** A stand-in for the device form below, with the same lists and dissolve rule. */
 function form(outputs = defaultOutputs(), switches: CombinedSwitch[] = []): Form {
-  const f: Form = {
+  return {
     aliasEntityList: outputs,
     switchAliasEntityList: switches,
     editDeviceControlIndex: null,
-    cancelCtrlBtn: vi.fn(() => {
+    cancelCtrlBtn: vi.fn(function (this: Form) {
       const next = dissolveCombined(
-        f.aliasEntityList,
-        f.switchAliasEntityList,
-        f.editDeviceControlIndex,
+        this.aliasEntityList,
+        this.switchAliasEntityList,
+        this.editDeviceControlIndex,
       )
-      f.aliasEntityList = next.outputs
-      f.switchAliasEntityList = next.switches
+      this.aliasEntityList = next.outputs
+      this.switchAliasEntityList = next.switches
     }),
   }
-  return f
 }
 
 const pair = (a: number, b: number, aliasName = '卷帘'): CombinedSwitch => ({
@@ -50,21 +49,23 @@ beforeEach(() => {
   vi.useFakeTimers()
 })
 
+/** Mounts a set-up page over the device tab and a device form; `form` is the form as the stack holds it. */
 async function open(
   component: object,
   route: string,
   query: Record<string, string>,
   f: Form,
-): Promise<MountedPage> {
-  return mountPage(component, {
+): Promise<MountedPage & { form: Form }> {
+  const p = await mountPage(component, {
     route,
     query,
     kit,
     below: [
-      { route: 'pages/home/home', vm: { $options: {} } },
-      { route: 'pages/AddDevice/AddDevice', vm: Object.assign(f, { $options: {} }) as never },
+      { route: 'pages/home/home', vm: {} },
+      { route: 'pages/AddDevice/AddDevice', vm: f as never },
     ],
   })
+  return Object.assign(p, { form: stack.at(-2)!.vm as unknown as Form })
 }
 
 const toasts = () => kit.toasts.map((t) => t.title)
@@ -87,8 +88,8 @@ describe('deviceControlAdd', () => {
     expect(kit.modals[0]!.options.content).toBe(
       '您将把控制器2、5路设置为组合控制开关，将替换原有开关设置，是否确认？',
     )
-    expect(f.switchAliasEntityList).toEqual([{ ...pair(2, 5), aliasName: '组合开关1' }])
-    expect(f.aliasEntityList.filter((o) => o.isCheck).map((o) => o.identifier)).toEqual([
+    expect(p.form.switchAliasEntityList).toEqual([{ ...pair(2, 5), aliasName: '组合开关1' }])
+    expect(p.form.aliasEntityList.filter((o) => o.isCheck).map((o) => o.identifier)).toEqual([
       'ctrl2',
       'ctrl5',
     ])
@@ -127,7 +128,7 @@ describe('deviceControlAdd', () => {
     tap(p, 1)
     p.vm.device = { controlName: '遮阳网' }
     await save(p)
-    expect(f.switchAliasEntityList.map((s) => s.aliasName)).toEqual(['卷帘', '遮阳网'])
+    expect(p.form.switchAliasEntityList.map((s) => s.aliasName)).toEqual(['卷帘', '遮阳网'])
     expect(p.store.isEditCtr).toBe(true)
   })
 
@@ -153,7 +154,7 @@ describe('deviceControl', () => {
     p.vm.device = { controlName: '' }
     ;(p.vm.tips as { switch3: string }).switch3 = '暂停'
     await save(p)
-    expect(f.switchAliasEntityList).toEqual([{ ...stored, aliasName: '', switch3: '暂停' }])
+    expect(p.form.switchAliasEntityList).toEqual([{ ...stored, aliasName: '', switch3: '暂停' }])
   })
 
   it('cancelling the pair dissolves it in the form and marks the change', async () => {
@@ -167,8 +168,8 @@ describe('deviceControl', () => {
     )
     await (p.vm.cancelBtn as () => Promise<void>)()
     expect(kit.modals[0]!.options.content).toBe('您将取消卷帘的组合开关，是否确认？')
-    expect(f.cancelCtrlBtn).toHaveBeenCalledOnce()
-    expect(f.aliasEntityList.map((o) => o.identifier)).toEqual([
+    expect(p.form.cancelCtrlBtn).toHaveBeenCalledOnce()
+    expect(p.form.aliasEntityList.map((o) => o.identifier)).toEqual([
       'ctrl1',
       'ctrl2',
       'ctrl3',
@@ -206,7 +207,7 @@ describe('deviceControlSingle', () => {
     expect(stack.at(-1)!.title).toBe('编辑开关3')
     p.vm.device = { controlName: '风机' }
     await save(p)
-    expect(f.aliasEntityList.map((o) => o.attrAlias)).toEqual([
+    expect(p.form.aliasEntityList.map((o) => o.attrAlias)).toEqual([
       '开关1',
       '开关2',
       '风机',
