@@ -233,6 +233,20 @@ describe('device tab show', () => {
   })
 })
 
+describe('sub-tabs', () => {
+  it.each([
+    [2, 'linkage', '/pages/AddLinkage/AddLinkage'],
+    [3, 'sence', '/pages/AddScene/AddScene'],
+  ])('sub-tab %s loads its rule list with the farm and offers +', async (n, ref, page) => {
+    const p = await open()
+    ;(p.vm.selectTab as (n: number) => void)(n)
+    await settle(p)
+    expect((p.vm.$refs[ref] as { farmId: string }).farmId).toBe(F1)
+    ;(p.vm.addRule as () => void)()
+    await vi.waitFor(() => expect('/' + stack.at(-1)!.route).toBe(page))
+  })
+})
+
 describe('quick successive taps', () => {
   it('keep the list of the last tapped area when an older reply comes late', async () => {
     const p = await open()
