@@ -42,7 +42,7 @@ async function dragMarker(page: Page, dx: number, dy: number): Promise<void> {
   const y = box.y + box.height / 2
   // A finger drag, as on the phone.
   const cdp = await page.context().newCDPSession(page)
-  const touch = (type: string, px: number, py: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number, py: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: px, y: py }],

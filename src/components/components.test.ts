@@ -21,7 +21,7 @@ function withKit<T>(component: T, props: Record<string, unknown> = {}) {
   const pinia = createPinia()
   setActivePinia(pinia)
   return mount(component as never, {
-    props,
+    props: props as never,
     attachTo: document.body,
     global: {
       plugins: [
