@@ -40,6 +40,8 @@ export default tseslint.config(
       ],
       '@typescript-eslint/no-explicit-any': 'error',
       'vue/multi-word-component-names': 'off',
+      // Page names are the page table's names (myFarm, farmTagEdit).
+      'vue/component-definition-name-casing': 'off',
       'vue/require-default-prop': 'off',
       'no-empty': ['error', { allowEmptyCatch: true }],
     },

@@ -57,7 +57,7 @@ export async function mountPage(
       def,
       component: markRaw({}),
       title: def.title,
-      vm: markRaw({ $options: {}, ...b.vm }) as never,
+      vm: markRaw(Object.assign(b.vm, { $options: b.vm.$options ?? {} })) as never,
       shown: false,
     })
   }
