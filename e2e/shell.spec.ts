@@ -1,4 +1,4 @@
-import { test, expect, presetStorage } from './fixtures'
+import { test, expect, presetStorage, signIn } from './fixtures'
 
 test('empty storage opens the sign-in page', async ({ page }) => {
   await page.goto('/')
@@ -52,9 +52,11 @@ test('the browser back closes the top page', async ({ page }) => {
   await expect(page).toHaveURL(/#\/pages\/login\/login$/)
 })
 
-test('every page of the table opens by its route', async ({ page }) => {
+test('every page of the table opens by its route', async ({ page, request }) => {
+  // Signed in, so no page's first call ends the session and relaunches the sign-in page mid-run.
+  await signIn(page, request)
   await page.goto('/')
-  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
   const failures = await page.evaluate(async () => {
     const kit = (window as unknown as { __kit: Record<string, (u: string) => Promise<void>> }).__kit
     const table = (window as unknown as { __pages: { path: string; tab: boolean }[] }).__pages
@@ -62,8 +64,9 @@ test('every page of the table opens by its route', async ({ page }) => {
     for (const p of table) {
       try {
         await (p.tab ? kit.switchTab : kit.reLaunch)('/' + p.path)
-        await new Promise((r) => setTimeout(r, 30))
-        if (!document.querySelector(`[data-route="${p.path}"]`)) failed.push(p.path)
+        // The page host renders on the next frame.
+        await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)))
+        if (!document.querySelector(`.kit-page[data-route="${p.path}"]`)) failed.push(p.path)
       } catch (e) {
         failed.push(p.path + ' ' + String((e as { errMsg?: string }).errMsg ?? e))
       }
