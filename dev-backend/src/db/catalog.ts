@@ -206,7 +206,7 @@ const ca = (
 export const TEMPLATES: Record<number, object[]> = {
   1: [
     ca('scale', '农场规模', 'select', ['50亩以下', '50-200亩', '200亩以上']),
-    ca('manager', '农场负责人', 'input'),
+    ca('manager', '负责人', 'input'),
     ca('certificate', '认证情况', 'select', ['无', '绿色食品', '有机认证']),
     ca('legacyCode', '旧系统编号', 'input', [], { disable: 1 }),
   ],
