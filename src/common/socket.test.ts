@@ -148,6 +148,18 @@ describe('SocketClient', () => {
     expect(errors).toBe(0)
   })
 
+  it('closes an attempt that opens only after its page has left, sending nothing', async () => {
+    const c = new SocketClient()
+    c.connectSocketInit(SUB)
+    const s = last()
+    leave(c)
+    s.open()
+    await vi.advanceTimersByTimeAsync(30000)
+    expect(s.readyState).toBe(3)
+    expect(s.sent).toEqual([])
+    expect(kit.sockets).toHaveLength(1)
+  })
+
   it('waits for a hanging attempt instead of stacking new ones', async () => {
     const c = new SocketClient()
     c.connectSocketInit(SUB)

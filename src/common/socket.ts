@@ -54,7 +54,7 @@ export class SocketClient {
     task.onOpen(() => {
       if (task !== this.socketTask) return
       // A page left while this attempt was under way: nobody wants it any more.
-      if (this.traderDetailIndex !== RECONNECT_ALLOWED) return this.Close()
+      if (this.traderDetailIndex !== RECONNECT_ALLOWED) return task.close()
       this.connectNum = 1
       this.send(this.data)
       this.stopReconnect()
