@@ -70,6 +70,7 @@ describe('farm wizard', () => {
   })
   afterEach(() => {
     locationSettings.available = true
+    locationSettings.latitude = '39.915'
     vi.useRealTimers()
   })
 
@@ -100,10 +101,14 @@ describe('farm wizard', () => {
     await vi.waitFor(() => expect(top().route).toBe('pages/myFarm/myFarm'))
   })
 
-  it('with no position the farm goes with coordinates "[]" after the toast', async () => {
-    locationSettings.available = false
+  it.each<[string, () => void]>([
+    ['no position', () => (locationSettings.available = false)],
+    ['an answer without a point', () => (locationSettings.latitude = 'none')],
+  ])('with %s the mask goes, and the farm goes with coordinates "[]"', async (_c, arrange) => {
+    arrange()
     const p = await open()
     expect(kit.toasts.map((t) => t.title)).toEqual(['获取农场定位失败'])
+    expect(kit.slot?.kind).not.toBe('loading')
     await fillNewFarm(p)
     await save(p)
     expect(sent(kit, '/farm/newlyAdded')[0].coordinates).toBe('[]')
