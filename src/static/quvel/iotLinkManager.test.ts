@@ -92,6 +92,16 @@ describe('IotLinkManager', () => {
     expect(relay.url).toBe('wss://127-0-0-1.relay.test:20000')
   })
 
+  it('keeps a camera id with query characters inside the id key of the directory request', () => {
+    mgr.connect('CAM1&ch_count=9#x', 1, '', 0, 0, 'ctx', false)
+    const q = new URL(env.gets[0]).searchParams
+    expect([q.get('id'), q.get('ch_count'), [...q.keys()]]).toEqual([
+      'CAM1&ch_count=9#x',
+      '1',
+      ['id', 'ch_count', 'r'],
+    ])
+  })
+
   it.each([
     ['status 500', { status: 500, body: JSON.stringify(DIR) }],
     ['a network failure', { status: 0, body: '' }],

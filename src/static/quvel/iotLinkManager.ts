@@ -209,7 +209,8 @@ export class IotLinkManager {
       (link.usehttps ? 'https://' : 'http://') +
       this.config.directoryHost +
       '/address/client?id=' +
-      link.uid +
+      // The camera id comes from a device record; encoded, it cannot add or change query keys.
+      encodeURIComponent(link.uid) +
       '&ch_count=' +
       link.chancount +
       '&r=' +
