@@ -332,6 +332,14 @@ describe('IotLinkManager', () => {
       expect(ondata.mock.calls.map((c) => c[1])).toEqual([Uint8Array.of(1, 2, 3, 4)])
     })
 
+    it('ends the pending frame at a frame too large to join, so its pieces cannot fill it', () => {
+      const big = frame(3000)
+      data(big.subarray(0, 1000))
+      data(buildFrame({ frametype: 1, data: new Uint8Array(100), framesize: 1 << 30 }))
+      data(new Uint8Array(2000).fill(7))
+      expect(ondata.mock.calls.map((c) => c[1])).toEqual([new Uint8Array(2000).fill(7)])
+    })
+
     it.each([
       ['a wrong magic', (m: Uint8Array) => ((m[0] = 0), m)],
       [

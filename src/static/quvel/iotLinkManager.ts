@@ -390,7 +390,14 @@ export class IotLinkManager {
       if (payload.length < head + 16) return
       const framesize = u32(payload, head + 12)
       // A frame that cannot hold its own head, or exceeds the join cap, is dropped.
-      if (framesize < FRAME_HEAD_LEN || framesize > this.config.maxFrameSize) return
+      if (framesize < FRAME_HEAD_LEN) return
+      if (framesize > this.config.maxFrameSize) {
+        // Its pieces follow, so the frame pending before it must not take them as its own.
+        link.trunk_size = 0
+        link.trunk_len = 0
+        link.trunk_buf = new Uint8Array(0)
+        return
+      }
       const have = payload.length - head
       if (framesize > have) {
         link.trunk_buf = new Uint8Array(framesize)
