@@ -1,8 +1,9 @@
-// What every sign-in page shares: the number rule, the session record, the entry step, the SMS count-down and agreement texts.
+// What every sign-in page shares: field rules, the consent check, the SMS request and count-down, the session, the entry step, agreements.
 import DOMPurify from 'dompurify'
-import { navigateTo, setStorageSync, switchTab } from '@/kit'
+import type { FormInstance } from 'vant'
+import { hideLoading, navigateTo, setStorageSync, showLoading, showToast, switchTab } from '@/kit'
 import type { Api } from '@/untils/api/module'
-import type { AgreementType } from '@/common/types/account'
+import type { AgreementType, SmsCodeType } from '@/common/types/account'
 
 /** Mainland China mobile numbers. */
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
@@ -21,6 +22,53 @@ export const mobileRules = [
 
 /** A required text rule. */
 export const required = (message: string) => [{ required: true, message }]
+
+/** One field rule of the sign-in forms. */
+export type Rule = { required?: boolean; pattern?: RegExp; message: string }
+
+/** When the sign-in forms check a field. */
+export const validateTriggers = (): ('onChange' | 'onBlur')[] => ['onChange', 'onBlur']
+
+/** Toasts the consent text unless consent is given; true when it is. */
+export function consentGiven(consent: boolean, text = '请先阅读并同意隐私政策'): boolean {
+  if (!consent) showToast({ title: text, icon: 'none' })
+  return consent
+}
+
+/** Where an SMS code goes and what guards the request. */
+export interface SmsRequest {
+  /** The form holding the number's field, and that field's name. */
+  form: FormInstance
+  field: string
+  mobile: string
+  type: SmsCodeType
+  countdown: Pick<SmsCountdown, 'canGetCode' | 'start'>
+  /** Whether the loading indicator blocks the page. */
+  mask: boolean
+}
+
+/** Asks for an SMS code: the number's rules, then the count-down, then the request; the count-down starts on success. */
+export async function requestSmsCode(api: Api, req: SmsRequest): Promise<void> {
+  try {
+    await req.form.validate(req.field)
+  } catch {
+    showToast({ title: '手机号输入错误', icon: 'none' })
+    return
+  }
+  if (!req.countdown.canGetCode) {
+    showToast({ title: '倒计时结束后再发送', icon: 'none' })
+    return
+  }
+  showLoading({ title: '正在获取验证码', mask: req.mask })
+  await api.login.sendSms({ mobile: req.mobile, type: req.type }).then(
+    () => {
+      hideLoading()
+      showToast({ title: '验证码已发送' })
+      req.countdown.start()
+    },
+    () => hideLoading(),
+  )
+}
 
 /** Stores a sign-in reply's data as the session record. */
 export function storeSession(data: unknown): void {

@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import Vant from 'vant'
+import PasswordField from './PasswordField.vue'
 import PopupPub from './PopupPub.vue'
+import SmsCodeField from './SmsCodeField.vue'
 import equmentContent from './equmentContent.vue'
 import myPick from './myPick.vue'
 import updataModel, { offersUpdate } from './updataModel.vue'
@@ -46,6 +48,36 @@ describe('PopupPub', () => {
     ;(document.querySelector('[data-test="popup-submit"]') as HTMLElement).click()
     expect(w.emitted('submit')).toHaveLength(1)
     expect(document.querySelector('[data-test="popup-submit"]')?.textContent).toBe('完成')
+    w.unmount()
+  })
+})
+
+describe('sign-in fields', () => {
+  it('the eye of the password field shows the text, then masks it again', async () => {
+    const w = withKit(PasswordField, { modelValue: 'Tillora2026', masked: true })
+    await w.setProps({
+      'onUpdate:masked': (m: boolean) => w.setProps({ masked: m } as never),
+    } as never)
+    const input = () => w.find('input').element as HTMLInputElement
+    expect(input().type).toBe('password')
+    await w.find('[data-test="eye"]').trigger('click')
+    expect(input().type).toBe('text')
+    expect(w.find('[data-test="eye"]').attributes('aria-label')).toBe('隐藏密码')
+    await w.find('[data-test="eye"]').trigger('click')
+    expect(input().type).toBe('password')
+    w.unmount()
+  })
+
+  it.each([
+    [true, '123456'],
+    [false, '1234567'],
+  ])('the code field with digits %s keeps %j of a typed 1234567', async (digits, kept) => {
+    const w = withKit(SmsCodeField, { digits, sendText: '获取验证码' })
+    await w.find('input').setValue('1234567')
+    expect(w.emitted('update:modelValue')?.at(-1)).toEqual([kept])
+    await w.find('[data-test="send-code"]').trigger('click')
+    expect(w.emitted('send')).toHaveLength(1)
+    expect(w.find('[data-test="send-code"]').text()).toBe('获取验证码')
     w.unmount()
   })
 })
