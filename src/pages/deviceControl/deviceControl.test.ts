@@ -98,6 +98,27 @@ describe('deviceControlAdd', () => {
     expect(stack.at(-1)!.route).toBe('pages/AddDevice/AddDevice')
   })
 
+  it('on screen: two circles, a name and a note are saved as the pair', async () => {
+    const f = form()
+    const p = await open(deviceControlAdd, 'pages/deviceControl/deviceControlAdd', {}, f)
+    const w = p.wrapper
+    expect(w.find('[data-test="control-save"]').attributes('disabled')).toBeDefined()
+    await w.find('[data-test="output-ctrl3"]').trigger('click')
+    await w.find('[data-test="output-ctrl1"]').trigger('click')
+    await p.flush()
+    expect(w.find('[data-test="tip-switch1"]').exists()).toBe(true)
+    await w.find('[data-test="control-name"] input').setValue(' 卷帘 ')
+    await w.find('[data-test="tip-switch3"]').setValue('暂停')
+    await w.find('[data-test="control-save"]').trigger('click')
+    await p.flush()
+    vi.advanceTimersByTime(500)
+    await p.flush()
+    expect(kit.modals[0]!.options.content).toBe(
+      '您将把控制器1、3路设置为组合控制开关，将替换原有开关设置，是否确认？',
+    )
+    expect(p.form.switchAliasEntityList).toEqual([{ ...pair(1, 3), switch3: '暂停' }])
+  })
+
   it('releasing the only picked output tells that two are needed', async () => {
     const p = await open(deviceControlAdd, 'pages/deviceControl/deviceControlAdd', {}, form())
     tap(p, 0)

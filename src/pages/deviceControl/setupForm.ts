@@ -1,6 +1,8 @@
-// What the controller set-up pages share: the device form below them and the leave question.
+// What the controller set-up pages share: the device form below them, the pair and leave questions.
 import { getCurrentPages, navigateBack, showModal } from '@/kit'
+import { outputNumber } from '@/common/device'
 import type { CombinedSwitch, OutputAlias } from '@/common/types/device'
+import type { Tips } from '@/components/ControlNotes.vue'
 
 /** The part of the device form that the set-up pages write. */
 export interface SetupTarget {
@@ -26,6 +28,15 @@ export function askLeave(): true {
   return true
 }
 
+/** Asks before two outputs, by number, replace the controller's switch settings as a pair. */
+export async function confirmPair([a, b]: number[]): Promise<boolean> {
+  const res = await showModal({
+    title: '提示',
+    content: `您将把控制器${a}、${b}路设置为组合控制开关，将替换原有开关设置，是否确认？`,
+  })
+  return res.confirm
+}
+
 /** Goes back once the save toast has shown for 500 ms. */
 export function backSoon(): void {
   setTimeout(() => void navigateBack(), 500)
@@ -38,4 +49,20 @@ export function sixOutputs(): OutputAlias[] {
     identifier: 'ctrl' + i,
     isCheck: false,
   }))
+}
+
+/** The fields both combined-switch pages start with. */
+export function pairPageData() {
+  return {
+    device: { controlName: '' },
+    tips: { switch1: '打开', switch2: '关闭', switch3: '停止' } as Tips,
+    aliasEntityList: sixOutputs(),
+    switchAliasEntityList: [] as CombinedSwitch[],
+    isEdit: false,
+  }
+}
+
+/** The output numbers of a pair, as the pair's notes and question name them. */
+export function pairNumbers(pair: CombinedSwitch | null): number[] {
+  return pair ? [outputNumber(pair.ctrl1Name), outputNumber(pair.ctrl2Name)] : []
 }
