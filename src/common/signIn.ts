@@ -75,7 +75,7 @@ export function storeSession(data: unknown): void {
   setStorageSync('userInfo', data)
 }
 
-/** The entry step: the farm list, then after `delay` ms the home tab with farms, else myFarm above this page. */
+/** The entry step: the farm list, then after `delay` ms the home tab with farms, else myFarm above this page; a failed list leaves the page unmasked. */
 export function entryStep(
   api: Api,
   body: Parameters<Api['farm']['listFarm']>[0] = {},
@@ -93,6 +93,8 @@ export function entryStep(
           void go.catch(() => {}).then(() => resolve())
         }, delay)
       }),
+    // The session is stored already: the wrapper has reported the failure, the page unmasks and stays.
+    () => hideLoading(),
   )
 }
 

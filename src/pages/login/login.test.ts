@@ -102,6 +102,28 @@ describe('sign-in page', () => {
     expect(routes()).toEqual(['pages/login/login'])
   })
 
+  it.each([
+    ['HTTP 500', envelope(null, 500, '', 500)],
+    ['a refusal', envelope(null, 500, '服务异常')],
+  ])(
+    'a farm list failing with %s after sign-in keeps the session and closes the indicator',
+    async (_n, reply) => {
+      const { page, kit, flush } = await open({
+        passwordLogin: envelope(session()),
+        listFarm: reply,
+      })
+      page.consent = true
+      page.form.mobile = '13800138000'
+      page.form.password = 'Tillora2026'
+      void page.submit()
+      await vi.waitFor(() => expect(sent(kit, 'listFarm')).toHaveLength(1))
+      await flush()
+      expect(getStorageSync('userInfo')).toEqual(session())
+      expect(kit.slot?.kind).not.toBe('loading')
+      expect(routes()).toEqual(['pages/login/login'])
+    },
+  )
+
   it('SMS sign-in toasts success and enters', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const { page, kit, flush } = await open({

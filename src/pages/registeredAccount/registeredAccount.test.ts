@@ -90,6 +90,27 @@ describe('registration', () => {
     )
   })
 
+  it('a farm list failing after the sign-in keeps the session, closes the indicator and stays', async () => {
+    const { page, kit, flush } = await open()
+    answer(kit, {
+      'user/register': envelope(null),
+      passwordLogin: envelope(session('new')),
+      listFarm: envelope(null, 500, '', 500),
+    })
+    page.consent = true
+    page.coordinates = [{ latitude: 1, longitude: 2 }]
+    void page.tapSubmit()
+    await flush()
+    await vi.advanceTimersByTimeAsync(300)
+    await flush()
+    expect(getStorageSync('userInfo')).toEqual(session('new'))
+    expect(sent(kit, 'listFarm')).toHaveLength(1)
+    expect(kit.slot?.kind).not.toBe('loading')
+    expect(toasts(kit)).not.toContain('注册成功')
+    await vi.advanceTimersByTimeAsync(100)
+    expect(stack.at(-1)?.route).toBe('pages/registeredAccount/registeredAccount')
+  })
+
   it('cancelling the prompt runs the lookup; the next tap goes straight on with the position', async () => {
     const { page, kit, flush } = await open()
     page.consent = true
