@@ -6,6 +6,7 @@ import type {
   ProductRecord,
   ReadingAttribute,
 } from './types/device'
+import type { AreaRecord, ParcelRecord } from './types/farm'
 
 /** The id of the "全部" parcel and area chips: means all, names nothing, never sent to the backend. */
 export const ALL_ENTRY_ID = '1111111111111111111'
@@ -240,6 +241,48 @@ export function scopeOf(params: { tagId: string; plotId: string }, farmId: strin
   if (params.plotId === ALL_ENTRY_ID && params.tagId === ALL_ENTRY_ID) return { by: 'farm', farmId }
   if (params.plotId === ALL_ENTRY_ID) return { by: 'parcel', tagId: params.tagId }
   return { by: 'area', plotId: params.plotId }
+}
+
+/** The one id that names a scope in the averages query. */
+export function scopeKey(
+  scope: Scope,
+): { farmId: string } | { tagId: string } | { plotId: string } {
+  if (scope.by === 'farm') return { farmId: scope.farmId }
+  return scope.by === 'parcel' ? { tagId: scope.tagId } : { plotId: scope.plotId }
+}
+
+/** The parcel chips of the device tab: "全部" first, then the farm's parcels. */
+export function parcelChips(farmId: string, parcels: ParcelRecord[]): ParcelRecord[] {
+  return [{ farm_id: farmId, id: ALL_ENTRY_ID, tag_name: '全部' }, ...parcels]
+}
+
+/** The area chips of the device tab: "全部" first, then the areas; no chips without areas. */
+export function areaChips<T extends AreaRecord>(farmId: string, areas: T[]): T[] {
+  const all: AreaRecord = { farm_id: farmId, id: ALL_ENTRY_ID, plotName: '全部' }
+  return areas.length ? [all as T, ...areas] : []
+}
+
+/** The farm the device tab opens on: the chosen one when listed, else the first. */
+export function farmIndex(farms: { id: string }[], chosenId: unknown): number {
+  return Math.max(
+    0,
+    farms.findIndex((f) => f.id === chosenId),
+  )
+}
+
+/** A device list with each weather station's readings in display order. */
+export function withEnvReadings<T extends DeviceRecord>(list: T[]): T[] {
+  for (const d of list)
+    if (Number(d.deviceType) === 1 && d.attrs) d.deviceData = orderEnvReadings(d.attrs)
+  return list
+}
+
+/** The type chip of a product type; the first ("全部") when none matches. */
+export function typeChipIndex(chips: ProductRecord[], type: number): number {
+  return Math.max(
+    0,
+    chips.findIndex((p) => p.productType === type),
+  )
 }
 
 /** Which page opens a device, and with what. */
