@@ -1,5 +1,14 @@
-// The device form's record, field rules and save body.
-import type { CameraRecord, CombinedSwitch, OuterCameraRecord, OutputAlias } from './types/device'
+// The device form's record, field rules, save body and camera-binding write.
+import type { Api } from '@/untils/api/module'
+import { pageUrl } from './returnPage'
+import type { DictionaryEntry } from './types/account'
+import type {
+  CameraRecord,
+  CombinedSwitch,
+  DeviceRecord,
+  OuterCameraRecord,
+  OutputAlias,
+} from './types/device'
 
 /** The form record; every value is text. */
 export interface DeviceFormRecord {
@@ -101,4 +110,70 @@ export function parseRecord<T>(text: string | undefined): T | null {
   } catch {
     return null
   }
+}
+
+/** The form fields an edited device's record fills. */
+export function editFields(record: DeviceRecord): Partial<DeviceFormRecord> {
+  return {
+    plotId: String(record.plotId ?? ''),
+    plotName: String(record.plotName ?? ''),
+    deviceName: String(record.deviceName ?? ''),
+    remark: String(record.remark ?? ''),
+    deviceType: String(record.deviceType ?? ''),
+    deviceNames: String(record.productName ?? ''),
+    deviceKey: String(record.deviceKey ?? ''),
+    id: String(record.id),
+  }
+}
+
+/** The type row's text: the one dictionary name of the chosen type, else the prompt. */
+export function typeNameOf(names: DictionaryEntry[], deviceType: string): string {
+  const found = names.filter((t) => deviceType !== '' && String(t.dictValue) === deviceType)
+  return found.length === 1 ? found[0]!.dictName : '请选择设备类型'
+}
+
+/** Adds or updates the binding of a camera (type 7) or else an outer camera; its reply code, or null on failure. */
+export async function writeBinding(
+  pd: Api['plotdevice'],
+  type: number,
+  rec: CameraRecord | OuterCameraRecord,
+  stored: boolean,
+): Promise<number | null> {
+  try {
+    if (type === 7) {
+      const res = stored
+        ? await pd.cameraUpdate(rec as CameraRecord)
+        : await pd.cameraAdd(rec as CameraRecord)
+      return res.code
+    }
+    const res = stored
+      ? await pd.outCameraUpdate(rec as OuterCameraRecord)
+      : await pd.outCameraAdd(rec as OuterCameraRecord)
+    return res.code
+  } catch {
+    return null
+  }
+}
+
+/** The form's field errors, none shown. */
+export function noErrors(): Record<DeviceField, string> {
+  return { tagName: '', plotId: '', deviceType: '', deviceKey: '', deviceName: '' }
+}
+
+const listText = (list: unknown[]) => (list.length ? JSON.stringify(list) : '')
+
+/** Addresses of the controller set-up pages, with the form's lists as route values. */
+export const setupUrls = {
+  combinedAdd: (switches: CombinedSwitch[], outputs: OutputAlias[]) =>
+    pageUrl('/pages/deviceControl/deviceControlAdd', {
+      switchAliasEntityList: listText(switches),
+      aliasEntityList: listText(outputs),
+    }),
+  combined: (pair: CombinedSwitch | undefined) =>
+    pageUrl('/pages/deviceControl/deviceControl', { isEdit: 'true', list: JSON.stringify(pair) }),
+  output: (output: OutputAlias | undefined, index: number) =>
+    pageUrl('/pages/deviceControl/deviceControlSingle', {
+      list: JSON.stringify(output),
+      index: String(index),
+    }),
 }
