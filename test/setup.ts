@@ -1,0 +1,25 @@
+// Timers a test leaves behind (a page's delayed navigation after a toast) must not fire into the next test.
+import { afterEach } from 'vitest'
+
+const pending = new Set<ReturnType<typeof setTimeout>>()
+const realSetTimeout = globalThis.setTimeout
+const realClearTimeout = globalThis.clearTimeout
+
+globalThis.setTimeout = ((fn: (...args: unknown[]) => void, ms?: number, ...args: unknown[]) => {
+  const handle = realSetTimeout(() => {
+    pending.delete(handle)
+    fn(...args)
+  }, ms)
+  pending.add(handle)
+  return handle
+}) as typeof setTimeout
+
+globalThis.clearTimeout = ((handle?: ReturnType<typeof setTimeout>) => {
+  if (handle !== undefined) pending.delete(handle)
+  realClearTimeout(handle)
+}) as typeof clearTimeout
+
+afterEach(() => {
+  for (const h of pending) realClearTimeout(h)
+  pending.clear()
+})
