@@ -263,6 +263,20 @@ describe('device form in edit mode', () => {
     expect(calls('/camera/add')).toEqual([])
   })
 
+  it('an edited camera whose binding could not be read still updates, never adds one', async () => {
+    kit.responder = (req) =>
+      req.url.includes('/camera/list') ? envelope(null, 500, '', 500) : responder(req)
+    const p = await open({ list: record({ deviceType: 7 }) }, { farmId: FARM, tagId: TAG })
+    expect(toasts()).toContain('获取出错')
+    await (p.vm.save as () => Promise<void>)()
+    expect(calls('/camera/update')[0]).toMatchObject({
+      userName: null,
+      password: '',
+      deviceId: KEY,
+    })
+    expect(calls('/camera/add')).toEqual([])
+  })
+
   it('delete returns to a stored path with a query by joining type with &', async () => {
     vi.useFakeTimers()
     const p = await open(
