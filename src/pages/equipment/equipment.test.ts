@@ -269,6 +269,28 @@ describe('quick successive taps', () => {
     expect((p.vm.allDeviceList as { id: string }[]).map((d) => d.id)).toEqual(['new'])
     expect(p.store.plotId).toBe(A1)
   })
+
+  it('an area tap during a show still clears the rule under edit', async () => {
+    const p = await open()
+    let release: () => void = () => {}
+    const late = new Promise<void>((r) => (release = r))
+    kit.responder = async (req) => {
+      if (req.url.includes('/plotEnv')) await late
+      return responder(w)(req)
+    }
+    p.store.SET_CO([{ deviceId: '1' }] as never)
+    p.store.SET_IS(true)
+    p.entry.vm!.$options.onShow!.call(p.entry.vm!)
+    await settle(p)
+    kit.responder = responder(w)
+    ;(p.vm.choosePlot as (i: number) => void)(2)
+    await settle(p)
+    release()
+    await settle(p)
+    expect(p.store.conditions).toEqual([])
+    expect(p.store.isEdit).toBe(false)
+    expect(p.store.plotId).toBe(A2)
+  })
 })
 
 describe('device list filters', () => {
