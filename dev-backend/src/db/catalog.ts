@@ -1,6 +1,6 @@
 // Fixed reference data: products, thing models, dictionaries, templates, the crop variety tree.
 
-const spec = (
+const specsText = (
   unit: string,
   unitName: string,
   min: number,
@@ -46,29 +46,35 @@ function attr(
 
 /** The weather station's attributes (environment readings have stateFlag 0). */
 export const STATION_ATTRS = [
-  attr('temperature', '温度', 'wendu', spec('°C', '摄氏度', -20, 100, 0.1, 'FLOAT'), G_TH),
-  attr('humidity', '湿度', 'shidu', spec('%RH', '相对湿度', 0, 100, 0.1, 'FLOAT'), G_TH),
-  attr('lux', '光照强度', 'guangzhao', spec('Lux', '照度', 0, 65536, 1, 'INT'), G_LUX),
-  attr('pa', '气压/百帕', 'qiya', spec('hPa', '百帕', 300, 1200, 0.1, 'FLOAT'), G_PA),
-  attr('co2', '二氧化碳浓度', 'co2', spec('ppm', '百万分率', 0, 65536, 1, 'INT'), G_CO2),
-  attr('soil_temp', '土壤温度', 'turangwendu', spec('°C', '摄氏度', -20, 80, 0.1, 'FLOAT'), G_SOIL),
+  attr('temperature', '温度', 'wendu', specsText('°C', '摄氏度', -20, 100, 0.1, 'FLOAT'), G_TH),
+  attr('humidity', '湿度', 'shidu', specsText('%RH', '相对湿度', 0, 100, 0.1, 'FLOAT'), G_TH),
+  attr('lux', '光照强度', 'guangzhao', specsText('Lux', '照度', 0, 65536, 1, 'INT'), G_LUX),
+  attr('pa', '气压/百帕', 'qiya', specsText('hPa', '百帕', 300, 1200, 0.1, 'FLOAT'), G_PA),
+  attr('co2', '二氧化碳浓度', 'co2', specsText('ppm', '百万分率', 0, 65536, 1, 'INT'), G_CO2),
+  attr(
+    'soil_temp',
+    '土壤温度',
+    'turangwendu',
+    specsText('°C', '摄氏度', -20, 80, 0.1, 'FLOAT'),
+    G_SOIL,
+  ),
   attr(
     'soil_humi',
     '土壤湿度',
     'turangshidu',
-    spec('%', '体积含水率', 0, 100, 0.1, 'FLOAT'),
+    specsText('%', '体积含水率', 0, 100, 0.1, 'FLOAT'),
     G_SOIL,
   ),
-  attr('soil_n', '土壤氮', 'dan', spec('mg/kg', '毫克每千克', 0, 1999, 1, 'INT'), G_SOIL),
-  attr('soil_p', '土壤磷', 'lin', spec('mg/kg', '毫克每千克', 0, 1999, 1, 'INT'), G_SOIL),
-  attr('soil_k', '土壤钾', 'jia', spec('mg/kg', '毫克每千克', 0, 1999, 1, 'INT'), G_SOIL),
-  attr('soil_ec', '土壤EC', 'ec', spec('uS/cm', '微西每厘米', 0, 20000, 1, 'INT'), G_SOIL),
-  attr('soil_ph', '土壤PH', 'ph', spec('pH', '酸碱度', 0, 14, 0.1, 'FLOAT'), G_SOIL),
-  attr('noise', '噪声', 'zaosheng', spec('dB', '分贝', 30, 130, 0.1, 'FLOAT'), G_AIR),
-  attr('nh3', '氨气', 'anqi', spec('ppm', '百万分率', 0, 100, 0.1, 'FLOAT'), G_AIR),
-  attr('t_h_state', '温湿度传感器状态', 'zhuangtai', spec('', '', 0, 2, 1, 'INT'), G_TH, 1),
-  attr('lux_state', '光照传感器状态', 'zhuangtai', spec('', '', 0, 2, 1, 'INT'), G_LUX, 1),
-  attr('pa_state', '大气压传感器状态', 'zhuangtai', spec('', '', 0, 2, 1, 'INT'), G_PA, 1),
+  attr('soil_n', '土壤氮', 'dan', specsText('mg/kg', '毫克每千克', 0, 1999, 1, 'INT'), G_SOIL),
+  attr('soil_p', '土壤磷', 'lin', specsText('mg/kg', '毫克每千克', 0, 1999, 1, 'INT'), G_SOIL),
+  attr('soil_k', '土壤钾', 'jia', specsText('mg/kg', '毫克每千克', 0, 1999, 1, 'INT'), G_SOIL),
+  attr('soil_ec', '土壤EC', 'ec', specsText('uS/cm', '微西每厘米', 0, 20000, 1, 'INT'), G_SOIL),
+  attr('soil_ph', '土壤PH', 'ph', specsText('pH', '酸碱度', 0, 14, 0.1, 'FLOAT'), G_SOIL),
+  attr('noise', '噪声', 'zaosheng', specsText('dB', '分贝', 30, 130, 0.1, 'FLOAT'), G_AIR),
+  attr('nh3', '氨气', 'anqi', specsText('ppm', '百万分率', 0, 100, 0.1, 'FLOAT'), G_AIR),
+  attr('t_h_state', '温湿度传感器状态', 'zhuangtai', specsText('', '', 0, 2, 1, 'INT'), G_TH, 1),
+  attr('lux_state', '光照传感器状态', 'zhuangtai', specsText('', '', 0, 2, 1, 'INT'), G_LUX, 1),
+  attr('pa_state', '大气压传感器状态', 'zhuangtai', specsText('', '', 0, 2, 1, 'INT'), G_PA, 1),
 ]
 
 const caps = {
@@ -140,8 +146,11 @@ export const THING_MODELS: Record<number, object> = {
   3: {
     productType: 3,
     modelAttrs: [
-      attr('tem', '室温', 'wendu', spec('°C', '摄氏度', -20, 60, 0.1, 'FLOAT'), ['7', '空调状态']),
-      attr('humi', '室内湿度', 'shidu', spec('%RH', '相对湿度', 0, 100, 0.1, 'FLOAT'), [
+      attr('tem', '室温', 'wendu', specsText('°C', '摄氏度', -20, 60, 0.1, 'FLOAT'), [
+        '7',
+        '空调状态',
+      ]),
+      attr('humi', '室内湿度', 'shidu', specsText('%RH', '相对湿度', 0, 100, 0.1, 'FLOAT'), [
         '7',
         '空调状态',
       ]),

@@ -219,10 +219,10 @@ describe('ConnectApi', () => {
         'onrecvrecframe',
         [0, data, 6, 0, 8000, 16, 'G711A', 1, 40],
       ],
-    ] as const)('routes %o to %s', (spec, slot, args) => {
+    ] as const)('routes %o to %s', (frame, slot, args) => {
       const cb = vi.fn()
       ;(api as unknown as Record<string, unknown>)[slot] = cb
-      send(buildFrame(spec))
+      send(buildFrame(frame))
       expect(cb).toHaveBeenCalledExactlyOnceWith(s, ...args)
     })
 
