@@ -27,7 +27,7 @@ export default defineConfig({
           environment: 'happy-dom',
           setupFiles: ['test/setup.ts'],
           include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
-          exclude: ['src/static/quvel/**'],
+          exclude: ['src/camlink/**'],
         },
       },
       {
@@ -35,7 +35,7 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['dev-backend/**/*.test.ts', 'src/static/quvel/**/*.test.ts'],
+          include: ['dev-backend/**/*.test.ts', 'src/camlink/**/*.test.ts'],
           testTimeout: 20000,
         },
       },

@@ -1,9 +1,9 @@
 // What every page reaches through its own context.
 import type { App } from 'vue'
-import { api } from './untils/api/module'
+import { api } from './api/module'
 import { getQuery } from './common/getQuery'
 import { common } from './common/common'
-import { unitl } from './common/unitl'
+import { formatHelpers } from './common/format'
 import { socketIo } from './common/socket'
 import type { AppStore } from './store'
 
@@ -13,7 +13,7 @@ export function installGlobals(app: App, store: AppStore): void {
   g.$api = api
   g.getQuery = getQuery
   g.$common = common
-  g.$unitl = unitl
+  g.$unitl = formatHelpers
   g.socketIo = socketIo
   g.$store = store
 }
@@ -23,7 +23,7 @@ declare module 'vue' {
     $api: typeof api
     getQuery: typeof getQuery
     $common: typeof common
-    $unitl: typeof unitl
+    $unitl: typeof formatHelpers
     socketIo: typeof socketIo
     $store: AppStore
   }

@@ -1,5 +1,5 @@
 // The device form's record, field rules, save body and camera-binding write.
-import type { Api } from '@/untils/api/module'
+import type { Api } from '@/api/module'
 import { pageUrl } from './returnPage'
 import type { DictionaryEntry } from './types/account'
 import type {

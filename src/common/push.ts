@@ -1,6 +1,6 @@
 // The push registration: the id the launch hook stored, sent to the backend for this user.
 import { getStorageSync } from '@/kit'
-import type { Api } from '@/untils/api/module'
+import type { Api } from '@/api/module'
 
 /** Sends the stored push registration id, best effort; the wrapper reports failures. */
 export async function uploadPushId(api: Api): Promise<void> {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FormInstance } from 'vant'
 import { answer, sent } from '../../test/signInKit'
 import { envelope, installFakeKit } from '@/kit/fake'
-import { api } from '@/untils/api/module'
+import { api } from '@/api/module'
 import { requestSmsCode, SmsCountdown } from './signIn'
 
 afterEach(() => vi.useRealTimers())

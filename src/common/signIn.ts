@@ -2,7 +2,7 @@
 import DOMPurify from 'dompurify'
 import type { FormInstance } from 'vant'
 import { hideLoading, navigateTo, setStorageSync, showLoading, showToast, switchTab } from '@/kit'
-import type { Api } from '@/untils/api/module'
+import type { Api } from '@/api/module'
 import type { AgreementType, SmsCodeType } from '@/common/types/account'
 
 /** Mainland China mobile numbers. */

@@ -1,6 +1,6 @@
 // The device WebSocket client: one subscription, a heartbeat, and up to five reconnection attempts.
 import { $emit, connectSocket, type SocketTask } from '@/kit'
-import { Aurl } from '@/untils/api'
+import { Aurl } from '@/api'
 
 const HEARTBEAT = { traderid: 10260, type: 'Ping' }
 const RECONNECT_EVERY = 5000

@@ -5,9 +5,9 @@ import Vant from 'vant'
 import PasswordField from './PasswordField.vue'
 import PopupPub from './PopupPub.vue'
 import SmsCodeField from './SmsCodeField.vue'
-import equmentContent from './equmentContent.vue'
-import myPick from './myPick.vue'
-import updataModel, { offersUpdate } from './updataModel.vue'
+import ReadingTile from './ReadingTile.vue'
+import ColumnPicker from './ColumnPicker.vue'
+import UpdateDialog, { offersUpdate } from './UpdateDialog.vue'
 import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
 import { nativeCalls } from '@/kit/native'
 import { installGlobals } from '@/globals'
@@ -82,14 +82,14 @@ describe('sign-in fields', () => {
   })
 })
 
-describe('equmentContent', () => {
+describe('ReadingTile', () => {
   it.each([
     [{ floatFlag: 1, floatValue: '0.5' }, '↑0.5'],
     [{ floatFlag: '2', floatValue: '1.2' }, '↓1.2'],
     [{ floatFlag: 0, floatValue: '3' }, null],
     [{}, null],
   ])('reading %j shows trend %j', (extra, trend) => {
-    const w = withKit(equmentContent, {
+    const w = withKit(ReadingTile, {
       subList: {
         attrName: '温度',
         attrValue: '23.5',
@@ -105,14 +105,14 @@ describe('equmentContent', () => {
   })
 
   it.each([undefined, 'not json', '"x"'])('specs %j shows no unit and the rest', (specs) => {
-    const w = withKit(equmentContent, { subList: { attrName: '湿度', attrValue: 60, specs } })
+    const w = withKit(ReadingTile, { subList: { attrName: '湿度', attrValue: 60, specs } })
     expect(w.find('[data-test="reading-unit"]').text()).toBe('')
     expect(w.find('[data-test="reading-name"]').text()).toBe('湿度')
     expect(w.find('[data-test="reading-value"]').text()).toBe('60')
   })
 })
 
-describe('myPick', () => {
+describe('ColumnPicker', () => {
   const farms = [
     {
       id: 'f1',
@@ -127,7 +127,7 @@ describe('myPick', () => {
   const key = { value: 'id', label: 'plotName', children: 'plotList' }
 
   it('confirms the entry of the last column', async () => {
-    const w = withKit(myPick, {
+    const w = withKit(ColumnPicker, {
       columnNum: '2',
       pickerList: farms,
       pickerKey: key,
@@ -141,7 +141,7 @@ describe('myPick', () => {
   })
 
   it('closes without an event for a farm without areas', () => {
-    const w = withKit(myPick, { columnNum: '2', pickerList: farms, pickerKey: key })
+    const w = withKit(ColumnPicker, { columnNum: '2', pickerList: farms, pickerKey: key })
     const vm = w.vm as unknown as { show: boolean; confirm: (a: unknown) => void }
     vm.show = true
     vm.confirm({ selectedOptions: [farms[1], undefined] })
@@ -150,7 +150,7 @@ describe('myPick', () => {
   })
 })
 
-describe('updataModel', () => {
+describe('UpdateDialog', () => {
   afterEach(() => {
     nativeSettings.platform = ''
     vi.useRealTimers()
@@ -168,7 +168,7 @@ describe('updataModel', () => {
 
   async function checked(msg: string, data: unknown) {
     kit.responder = () => envelope(data, 200, msg)
-    const w = withKit(updataModel)
+    const w = withKit(UpdateDialog)
     await (w.vm as unknown as { updateVersion: () => Promise<void> }).updateVersion()
     await flushPromises()
     return w

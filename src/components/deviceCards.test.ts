@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import Vant from 'vant'
-import WbncardCont from './WbncardCont.vue'
-import EquTypeList from './EquTypeList.vue'
-import EquavgCont from './EquavgCont.vue'
+import DeviceCard from './DeviceCard.vue'
+import TypeChips from '../pages/equipment/parts/TypeChips.vue'
+import AverageStrip from './AverageStrip.vue'
 import type { DeviceRecord } from '@/common/types/device'
 
 const global = { plugins: [Vant] }
@@ -30,9 +30,9 @@ const controller = (attrMap: Record<string, string> | null): DeviceRecord => ({
   ],
 })
 
-describe('WbncardCont', () => {
+describe('DeviceCard', () => {
   it('shows controller rows only after a redraw when the record lacks status', async () => {
-    const w = mount(WbncardCont, {
+    const w = mount(DeviceCard, {
       props: { wbnItem: controller({ ctrl1: '1', ctrl2: '0', ctrl3: '1' }) },
       global,
     })
@@ -47,7 +47,7 @@ describe('WbncardCont', () => {
   })
 
   it('draws at once when the controller reports itself online', async () => {
-    const w = mount(WbncardCont, {
+    const w = mount(DeviceCard, {
       props: { wbnItem: controller({ status: 'online', ctrl1: '0', ctrl2: '0' }) },
       global,
     })
@@ -60,7 +60,7 @@ describe('WbncardCont', () => {
     [{ power: '24', power_mode: '1' }, '#FF5800', true],
     [{}, '#FF5800', false],
   ])('battery of %o', (attrMap, colour, plug) => {
-    const w = mount(WbncardCont, {
+    const w = mount(DeviceCard, {
       props: { wbnItem: { ...controller(attrMap), deviceType: 1 } },
       global,
     })
@@ -69,7 +69,7 @@ describe('WbncardCont', () => {
   })
 
   it('an outer camera has no gauge but a camera picture; taps report without values', async () => {
-    const w = mount(WbncardCont, {
+    const w = mount(DeviceCard, {
       props: { wbnItem: { ...controller(null), deviceType: 8, online: 0 } },
       global,
     })
@@ -88,14 +88,14 @@ describe('WbncardCont', () => {
       ...controller({ t_h_state: '0', lux_state: '1', pa_state: '0' }),
       deviceType: 1,
     }
-    const w = mount(WbncardCont, { props: { wbnItem: station }, global })
+    const w = mount(DeviceCard, { props: { wbnItem: station }, global })
     expect(w.find('[data-test=device-name]').classes()).toContain('is-warn')
   })
 })
 
-describe('EquTypeList', () => {
+describe('TypeChips', () => {
   it('keeps no outer-camera chip and reports the type with its position', async () => {
-    const w = mount(EquTypeList, {
+    const w = mount(TypeChips, {
       props: {
         equTypeList: [
           { productType: 0, productName: '全部' },
@@ -114,9 +114,9 @@ describe('EquTypeList', () => {
   })
 })
 
-describe('EquavgCont', () => {
+describe('AverageStrip', () => {
   it('shows arrows only for flags 1 and 2 and nothing for an empty list', () => {
-    const w = mount(EquavgCont, {
+    const w = mount(AverageStrip, {
       props: {
         equipmentList: [
           {
@@ -135,7 +135,7 @@ describe('EquavgCont', () => {
     expect(w.findAll('.avg__float').map((e) => e.text())).toEqual(['↑ 1.2', '↓ 0.4'])
     expect(w.findAll('.avg__tile.is-light')).toHaveLength(1)
     expect(
-      mount(EquavgCont, { props: { equipmentList: [] }, global }).findAll('.avg__tile'),
+      mount(AverageStrip, { props: { equipmentList: [] }, global }).findAll('.avg__tile'),
     ).toHaveLength(0)
   })
 })

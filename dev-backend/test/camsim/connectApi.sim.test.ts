@@ -3,10 +3,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
 import { loadClips } from '../../src/camsim/clips'
 import { SIM_DEFAULTS, startCamSim, type CamSim, type CamSimFaults } from '../../src/camsim/index'
-import { aes128ecb } from '../../../src/static/quvel/cipher'
-import { ConnectApi, type CameraSession } from '../../../src/static/quvel/connectApi'
-import { IotLinkManager } from '../../../src/static/quvel/iotLinkManager'
-import type { LinkConfig, LinkEnv, LinkSocket } from '../../../src/static/quvel/linkEnv'
+import { aes128ecb } from '../../../src/camlink/cipher'
+import { ConnectApi, type CameraSession } from '../../../src/camlink/connectApi'
+import { IotLinkManager } from '../../../src/camlink/iotLinkManager'
+import type { LinkConfig, LinkEnv, LinkSocket } from '../../../src/camlink/linkEnv'
 
 // Link timers run 20 times faster so that the 10 s and 20 s time-outs take half a second and a second.
 const SPEED = 20

@@ -2,7 +2,7 @@
 import { getCurrentPages, navigateBack, showModal } from '@/kit'
 import { outputNumber } from '@/common/device'
 import type { CombinedSwitch, OutputAlias } from '@/common/types/device'
-import type { Tips } from '@/components/ControlNotes.vue'
+import type { Tips } from './parts/ControlNotes.vue'
 
 /** The part of the device form that the set-up pages write. */
 export interface SetupTarget {

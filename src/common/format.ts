@@ -75,6 +75,7 @@ export function deepCopy<T>(value: T): T {
   return value
 }
 
-export const unitl = { updateFormatTime, time, queryStr, deepCopy }
+// Installed on every page as `$unitl`.
+export const formatHelpers = { updateFormatTime, time, queryStr, deepCopy }
 
-export default unitl
+export default formatHelpers

@@ -1,5 +1,5 @@
 // Assembles the camera link from the build settings and a host environment.
-import { camLink } from '../../settings'
+import { camLink } from '../settings'
 import { ConnectApi } from './connectApi'
 import { IotLinkManager } from './iotLinkManager'
 import { hex16 } from './bytes'

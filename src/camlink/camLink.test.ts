@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { camLink } from '../../settings'
+import { camLink } from '../settings'
 import { linkConfigFromSettings } from './camLink'
 
 describe('camera link settings', () => {

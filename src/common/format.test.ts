@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { deepCopy, queryStr, time, updateFormatTime } from './unitl'
+import { deepCopy, queryStr, time, updateFormatTime } from './format'
 
 describe('updateFormatTime', () => {
   const now = new Date(2023, 4, 7, 15, 30, 0).getTime()
