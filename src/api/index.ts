@@ -16,6 +16,7 @@ import { topEntry } from '@/kit/router'
 import { store } from '@/store'
 import { Aurl, AurlH5, shareToken } from '@/settings'
 import type { RequestData, RequestMethod, ResponseEnvelope } from '@/common/types/envelope'
+import { findPage } from '@/pages'
 
 export { Aurl, AurlH5 }
 
@@ -48,7 +49,6 @@ export const deletePathList = [
   '/functionalsystem/app/farm/delete/',
 ]
 
-const TAB_ROUTES = ['pages/home/home', 'pages/equipment/equipment', 'pages/mine/mine']
 const LOGIN_PAGE = '/pages/login/login'
 const SERVER_ERROR = '服务器出错，请稍后再试'
 
@@ -137,7 +137,7 @@ function loadFailureDialog(httpError: boolean): void {
   const top = topEntry()
   const route = top?.route ?? ''
   const options = top?.options ?? {}
-  const isTab = TAB_ROUTES.includes(route)
+  const isTab = findPage(route)?.tab === true
   const offersCancel = isTab || (httpError && route === 'pages/login/login')
   void showModal({
     title: '',

@@ -1,16 +1,13 @@
 // Where forms go when they finish: the return page stored by their opener, tabs switched to, others opened anew.
 import { encodeQuery, navigateTo, switchTab } from '@/kit'
-
-/** The three tab pages; a return page that is one of them is switched to. */
-export const TAB_PAGES = ['/pages/home/home', '/pages/equipment/equipment', '/pages/mine/mine']
+import { findPage } from '@/pages'
 
 /** What was just changed, told to the return page as "type": 1 areas and parcels, 2 crops, 3 devices. */
 export type ReturnType = 1 | 2 | 3
 
 /** Whether a stored return page is one of the tabs (its query, if any, ignored). */
 export function isTabPage(url: string): boolean {
-  const path = '/' + url.split('?')[0].replace(/^\/+/, '')
-  return TAB_PAGES.includes(path)
+  return findPage(url.split('?')[0].replace(/^\/+/, ''))?.tab === true
 }
 
 /** Adds "type=N" to a page path, joined with "&" when the path already has a query. */

@@ -15,8 +15,8 @@ import {
   scopeOf,
   stationWarning,
   type EquStatus,
-} from './device'
-import type { CombinedSwitch, DeviceRecord, ReadingAttribute } from './types/device'
+} from '.'
+import type { CombinedSwitch, DeviceRecord, ReadingAttribute } from '../types/device'
 
 const reading = (attrName: string, extra: Partial<ReadingAttribute> = {}): ReadingAttribute => ({
   attrName,

@@ -1,14 +1,16 @@
 // The device form's record, field rules, save body and camera-binding write.
+import { DEVICE_TYPE, deviceTypeOf } from './types'
+export { isCameraType } from './types'
 import type { Api } from '@/api/module'
-import { pageUrl } from './returnPage'
-import type { DictionaryEntry } from './types/account'
+import { pageUrl } from '../returnPage'
+import type { DictionaryEntry } from '../types/account'
 import type {
   CameraRecord,
   CombinedSwitch,
   DeviceRecord,
   OuterCameraRecord,
   OutputAlias,
-} from './types/device'
+} from '../types/device'
 
 /** The form record; every value is text. */
 export interface DeviceFormRecord {
@@ -80,11 +82,6 @@ export function validateDevice(device: DeviceFormRecord): Record<DeviceField, st
   return out
 }
 
-/** Whether a device type code (text or number) is one of the camera types. */
-export function isCameraType(type: unknown): boolean {
-  return [7, 8].includes(Number(type))
-}
-
 /** The body of a save: the form, plus a six-way controller's outputs and, on an update, `isUpdate`. */
 export function deviceSaveBody(
   device: DeviceFormRecord,
@@ -94,7 +91,7 @@ export function deviceSaveBody(
   isEditCtr: boolean,
 ): Record<string, unknown> {
   const body: Record<string, unknown> = { ...device }
-  if (Number(device.deviceType) !== 6) return body
+  if (deviceTypeOf(device) !== DEVICE_TYPE.sixWayController) return body
   body.switchAliasEntityList = switches
   body.aliasEntityList = outputs.filter((o) => !o.isCheck)
   if (update) body.isUpdate = isEditCtr ? 1 : 0
@@ -140,7 +137,7 @@ export async function writeBinding(
   stored: boolean,
 ): Promise<number | null> {
   try {
-    if (type === 7) {
+    if (type === DEVICE_TYPE.camera) {
       const res = stored
         ? await pd.cameraUpdate(rec as CameraRecord)
         : await pd.cameraAdd(rec as CameraRecord)
