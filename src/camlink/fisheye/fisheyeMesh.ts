@@ -112,7 +112,13 @@ export class FisheyeMesh {
   texWidth = 512
   texHeight = 512
   circle = { radius: 256, centerX: 256, centerY: 256 }
-  readonly morph = { on: false, step: 0, stepCount: 0, targetMode: 0 as MeshType, target: startTransforms() }
+  readonly morph = {
+    on: false,
+    step: 0,
+    stepCount: 0,
+    targetMode: 0 as MeshType,
+    target: startTransforms(),
+  }
   private gpu: GpuObjects | undefined
   private placeholder: YuvPlanes | undefined
   /** Size of the placeholder picture before it was squeezed into its square. */

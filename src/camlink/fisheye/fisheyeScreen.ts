@@ -41,7 +41,8 @@ export class FisheyeScreen extends FisheyeView {
     canvas.addEventListener('webglcontextlost', (event) => event.preventDefault())
     canvas.addEventListener('webglcontextrestored', () => {
       this.mesh.rebuild()
-      if (this.picture) this.LoadTexture(this.picture.bytes, this.picture.width, this.picture.height)
+      if (this.picture)
+        this.LoadTexture(this.picture.bytes, this.picture.width, this.picture.height)
     })
     this.schedule()
   }

@@ -49,19 +49,48 @@ describe('layouts', () => {
     [SCRN_HEMISPHERE, [[0, 0, 360, 240]]],
     [SCRN_CYLINDER, [[0, 0, 360, 240]]],
     [SCRN_EXPAND, [[0, 0, 360, 240]]],
-    [SCRN_UPDOWN, [[-360, 120, 720, 120], [0, 0, 720, 120]]],
-    [SCRN_FOUR, [[0, 0, 180, 120], [180, 0, 180, 120], [0, 120, 180, 120], [180, 120, 180, 120]]],
+    [
+      SCRN_UPDOWN,
+      [
+        [-360, 120, 720, 120],
+        [0, 0, 720, 120],
+      ],
+    ],
+    [
+      SCRN_FOUR,
+      [
+        [0, 0, 180, 120],
+        [180, 0, 180, 120],
+        [0, 120, 180, 120],
+        [180, 120, 180, 120],
+      ],
+    ],
   ])('layout %i has these viewports on a 360 × 240 canvas', (layout, expected) => {
     expect(layoutViewports(makeLayouts()[layout], 360, 240)).toEqual(expected)
   })
 
   it('starts the four views tilted by 60° and spun a quarter turn apart, inside the bowl', () => {
-    const four = makeLayouts()[SCRN_FOUR].items.map((i) => [i.transforms.position, i.transforms.rotation])
+    const four = makeLayouts()[SCRN_FOUR].items.map((i) => [
+      i.transforms.position,
+      i.transforms.rotation,
+    ])
     expect(four).toEqual([
-      [[0, 0, 3], [60, 0, 0]],
-      [[0, 0, 3], [60, 0, -90]],
-      [[0, 0, 3], [60, 0, -180]],
-      [[0, 0, 3], [60, 0, -270]],
+      [
+        [0, 0, 3],
+        [60, 0, 0],
+      ],
+      [
+        [0, 0, 3],
+        [60, 0, -90],
+      ],
+      [
+        [0, 0, 3],
+        [60, 0, -180],
+      ],
+      [
+        [0, 0, 3],
+        [60, 0, -270],
+      ],
     ])
   })
 })
@@ -79,7 +108,14 @@ describe('fisheye view gestures', () => {
     const { v, item, drag, settle } = view(SCRN_NORMAL)
     v.Transform(TRANSFORM_TYPE_SCALE, [1.5, 1.5, 1], false, 0)
     // Limits: x ±0.5 × W / H, y ±0.5.
-    drag([[0, 0], [40, 30]], 0, false)
+    drag(
+      [
+        [0, 0],
+        [40, 30],
+      ],
+      0,
+      false,
+    )
     expect(item().position[0]).toBeCloseTo(0.2)
     expect(item().position[1]).toBeCloseTo(-0.2)
     v.TapOrMouseMove(400, 300)
@@ -88,7 +124,13 @@ describe('fisheye view gestures', () => {
     v.TapOrMouseUp(400, 300)
 
     v.Transform(TRANSFORM_TYPE_POSITION, [0, 0, 0], false, 0)
-    drag([[300, 150], [200, 150]], 200)
+    drag(
+      [
+        [300, 150],
+        [200, 150],
+      ],
+      200,
+    )
     expect(v.animations).toHaveLength(1)
     settle()
     // 100 px in 0.2 s flings 1.25 further, past the limit, so it stops there.
@@ -120,7 +162,13 @@ describe('fisheye view gestures', () => {
     drag(path([300, 50], [300, 250]), 2000)
     settle()
     expect(item(3).rotation[0]).toBeCloseTo(60, 4)
-    drag([[20, 200], [120, 200]], 500)
+    drag(
+      [
+        [20, 200],
+        [120, 200],
+      ],
+      500,
+    )
     expect(item(0).rotation[2]).toBeCloseTo(22.5)
     settle()
     // 100 / 400 of the width in half a second spins another 0.5 × 180°.
@@ -142,16 +190,19 @@ describe('fisheye view gestures', () => {
   it.each([
     [1.2, 1, -30, 1],
     [1.3, 6, 0, 1.5],
-  ])('cylinder: a release at diameter %f snaps to %f, tilt %f, scale %f', (diameter, d, tilt, s) => {
-    const { v, item, settle } = view(SCRN_CYLINDER)
-    v.Transform(TRANSFORM_TYPE_SCALE, [diameter, 1, 1], true, 0)
-    v.TapOrMouseDown(200, 150)
-    v.TapOrMouseUp(200, 150)
-    settle()
-    expect(item().texScale[0]).toBeCloseTo(d, 4)
-    expect(item().rotation[0]).toBeCloseTo(tilt, 4)
-    expect(item().scale.map((c) => +c.toFixed(4))).toEqual([s, s, s])
-  })
+  ])(
+    'cylinder: a release at diameter %f snaps to %f, tilt %f, scale %f',
+    (diameter, d, tilt, s) => {
+      const { v, item, settle } = view(SCRN_CYLINDER)
+      v.Transform(TRANSFORM_TYPE_SCALE, [diameter, 1, 1], true, 0)
+      v.TapOrMouseDown(200, 150)
+      v.TapOrMouseUp(200, 150)
+      settle()
+      expect(item().texScale[0]).toBeCloseTo(d, 4)
+      expect(item().rotation[0]).toBeCloseTo(tilt, 4)
+      expect(item().scale.map((c) => +c.toFixed(4))).toEqual([s, s, s])
+    },
+  )
 
   it('hemisphere on a wall: a drag overshoots the pan to 50 and the tilt to 10 at most', () => {
     const { item, drag } = view(SCRN_HEMISPHERE, 1)
@@ -186,7 +237,13 @@ describe('fisheye view gestures', () => {
 
   it('hemisphere from above: a press and release in the same millisecond leaves the view sound', () => {
     const { item, drag, settle } = view(SCRN_HEMISPHERE, 0)
-    drag([[0, 100], [200, 100]], 0)
+    drag(
+      [
+        [0, 100],
+        [200, 100],
+      ],
+      0,
+    )
     settle()
     expect(item().rotation.every(Number.isFinite)).toBe(true)
     expect(item().rotation[2]).toBeCloseTo(45)
@@ -194,7 +251,13 @@ describe('fisheye view gestures', () => {
 
   it('two strips: a drag turns the pressed strip; a swipe turns it on', () => {
     const { item, drag, settle } = view(SCRN_UPDOWN)
-    drag([[300, 250], [200, 250]], 500)
+    drag(
+      [
+        [300, 250],
+        [200, 250],
+      ],
+      500,
+    )
     expect(item(1).texPosition[0]).toBeCloseTo(0.5)
     expect(item(0).texPosition[0]).toBe(0)
     settle()

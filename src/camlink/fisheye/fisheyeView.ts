@@ -119,7 +119,7 @@ export class FisheyeView {
       steps,
       stepsDone: 0,
       item,
-      unit: loop ? copy(target) : [0, 1, 2].map((c) => (target[c] - from[c]) / steps) as Triple,
+      unit: loop ? copy(target) : ([0, 1, 2].map((c) => (target[c] - from[c]) / steps) as Triple),
     }
     this.animations.push(animation)
     return animation
@@ -167,7 +167,9 @@ export class FisheyeView {
     const { width: W, height: H } = this
     const dx = x - this.lastX
     const dy = y - this.lastY
-    const item = this.itemOf(this.layout === SCRN_UPDOWN || this.layout === SCRN_FOUR ? this.pressedItem : 0)
+    const item = this.itemOf(
+      this.layout === SCRN_UPDOWN || this.layout === SCRN_FOUR ? this.pressedItem : 0,
+    )
     const t = item?.transforms
     if (t)
       switch (this.layout) {

@@ -44,9 +44,18 @@ export function bindPointerInput(canvas: HTMLCanvasElement, screen: GpuDrawTarge
     return true
   }
   const handlers: [string, (event: Event) => void, AddEventListenerOptions?][] = [
-    ['mousedown', (e) => screen.TapOrMouseDown(...at((e as MouseEvent).clientX, (e as MouseEvent).clientY))],
-    ['mousemove', (e) => screen.TapOrMouseMove(...at((e as MouseEvent).clientX, (e as MouseEvent).clientY))],
-    ['mouseup', (e) => screen.TapOrMouseUp(...at((e as MouseEvent).clientX, (e as MouseEvent).clientY))],
+    [
+      'mousedown',
+      (e) => screen.TapOrMouseDown(...at((e as MouseEvent).clientX, (e as MouseEvent).clientY)),
+    ],
+    [
+      'mousemove',
+      (e) => screen.TapOrMouseMove(...at((e as MouseEvent).clientX, (e as MouseEvent).clientY)),
+    ],
+    [
+      'mouseup',
+      (e) => screen.TapOrMouseUp(...at((e as MouseEvent).clientX, (e as MouseEvent).clientY)),
+    ],
     [
       // The start is remembered too, so a tap ends where it began rather than where the last drag ended.
       'touchstart',

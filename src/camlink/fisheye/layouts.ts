@@ -72,7 +72,13 @@ function item(
   isMain: boolean,
   changes?: Partial<ItemTransforms>,
 ): LayoutItem {
-  return { viewport, meshType, isMain, transforms: transforms(changes), defaults: transforms(changes) }
+  return {
+    viewport,
+    meshType,
+    isMain,
+    transforms: transforms(changes),
+    defaults: transforms(changes),
+  }
 }
 
 /** A fresh table of the six layouts at their starting transforms, indexed by layout. */
@@ -115,11 +121,7 @@ export function layoutViewports(layout: Layout, width: number, height: number): 
 }
 
 /** The item's transform vector of a transform kind, or of the texture's with `texture`. */
-export function transformOf(
-  t: ItemTransforms,
-  kind: number,
-  texture: boolean,
-): Triple | undefined {
+export function transformOf(t: ItemTransforms, kind: number, texture: boolean): Triple | undefined {
   switch (kind) {
     case TRANSFORM_TYPE_POSITION:
       return texture ? t.texPosition : t.position

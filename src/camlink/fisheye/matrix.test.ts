@@ -42,7 +42,11 @@ describe('matrix functions against gl-matrix', () => {
   })
 
   it.each([
-    ['translate', (m: Mat4) => ksTranslate(m, [0.5, -2, 3]), (m: mat4) => mat4.translate(m, m, [0.5, -2, 3])],
+    [
+      'translate',
+      (m: Mat4) => ksTranslate(m, [0.5, -2, 3]),
+      (m: mat4) => mat4.translate(m, m, [0.5, -2, 3]),
+    ],
     ['scale', (m: Mat4) => ksScale(m, [2, -0.5, 3]), (m: mat4) => mat4.scale(m, m, [2, -0.5, 3])],
     [
       'rotate (an angle turns the other way round)',
@@ -110,7 +114,11 @@ describe('view matrices of a mesh', () => {
     const aspect = 16 / 9
     const m = viewMatrices(VERTEX_TYPE_NORMAL, aspect, identity)
     // A 60° view at distance 1.735 spans ±1.0017, so the corners fall just inside the edges.
-    for (const [x, y] of [[-1, -1], [1, 1], [-1, 1]]) {
+    for (const [x, y] of [
+      [-1, -1],
+      [1, 1],
+      [-1, 1],
+    ]) {
       const [cx, cy] = clip(m, [x * aspect, y, 1.265])
       expect(Math.abs(cx)).toBeCloseTo(1 / 1.0017, 3)
       expect(Math.abs(cy)).toBeCloseTo(1 / 1.0017, 3)

@@ -52,7 +52,14 @@ describe('meshes', () => {
         const [u, v] = mesh.texCoords.subarray((from + k) * 2, (from + k) * 2 + 2)
         return [Math.round(u * 360), Math.round(270 - v * 90)]
       })
-    expect(corners(0)).toEqual([[3, 183], [0, 183], [3, 180], [3, 180], [0, 183], [0, 180]])
+    expect(corners(0)).toEqual([
+      [3, 183],
+      [0, 183],
+      [3, 180],
+      [3, 180],
+      [0, 183],
+      [0, 180],
+    ])
     // The second cell moves along the longitude; the 121st starts the next latitude row.
     expect(corners(6)[0]).toEqual([6, 183])
     expect(corners(120 * 6)[0]).toEqual([3, 186])
@@ -60,6 +67,7 @@ describe('meshes', () => {
   })
 
   const s45 = Math.SQRT1_2
+  // prettier-ignore
   it.each([
     ['hemisphere rim at λ 0', VERTEX_TYPE_HEMISPHERE, 3, 183, [R * Math.cos(Math.PI / 60) * -Math.cos(Math.PI / 60), R * Math.sin(Math.PI / 60) * -Math.cos(Math.PI / 60), -R * Math.sin(Math.PI / 60)]],
     ['hemisphere pole', VERTEX_TYPE_HEMISPHERE, 90, 270, [0, 0, -R]],

@@ -12,7 +12,11 @@ export interface YuvPlanes {
 }
 
 /** The Y, U and V planes of a planar 4:2:0 picture (Y w×h, then U, then V at half width and height); undefined when the bytes are too few. */
-export function splitYuv420(bytes: Uint8Array, width: number, height: number): YuvPlanes | undefined {
+export function splitYuv420(
+  bytes: Uint8Array,
+  width: number,
+  height: number,
+): YuvPlanes | undefined {
   if (!(width > 0 && height > 0) || !Number.isInteger(width) || !Number.isInteger(height))
     return undefined
   const chromaWidth = Math.ceil(width / 2)
