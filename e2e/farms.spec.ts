@@ -259,19 +259,27 @@ test('moving an area marker and saving stores the new point', async ({ page, req
   expect(after.point.longitude).toBeLessThan(before.point.longitude)
 })
 
-test('an HTTP 500 on saving an area shows the submit failure and stays on the form', async ({
-  page,
-  request,
-}) => {
-  const token = await demoFarm(page, request)
-  await openAreaForm(page, '1号温室')
-  await request.post('/__dev/faults', { data: { match: '/plot/update', status: 500 } })
-  const form = page.locator('[data-route="pages/parcelInformation/parcelInformation"]').last()
-  await form.getByTestId('plotName').locator('input').fill('改名的温室')
-  await form.getByText('完成').click()
-  await expect(page.getByText('提交失败，请检查网络')).toBeVisible()
-  await page.getByRole('button', { name: '确定' }).click()
-  await expect(form).toBeVisible()
-  await expect(form.getByTestId('plotName').locator('input')).toHaveValue('改名的温室')
-  expect((await areaPoint(request, token)).area.plotName).toBe('1号温室')
-})
+// The request wrapper's failures on a save, as the user meets them.
+const saveFailures: [string, Record<string, unknown>, string | null][] = [
+  ['an HTTP 500', { status: 500 }, null],
+  ['a dropped connection', { drop: true }, '服务器出错，请稍后再试'],
+]
+for (const [what, fault, toast] of saveFailures) {
+  test(`${what} on saving an area shows the submit failure and stays on the form`, async ({
+    page,
+    request,
+  }) => {
+    const token = await demoFarm(page, request)
+    await openAreaForm(page, '1号温室')
+    await request.post('/__dev/faults', { data: { match: '/plot/update', ...fault } })
+    const form = page.locator('[data-route="pages/parcelInformation/parcelInformation"]').last()
+    await form.getByTestId('plotName').locator('input').fill('改名的温室')
+    await form.getByText('完成').click()
+    await expect(page.getByText('提交失败，请检查网络')).toBeVisible()
+    if (toast) await expect(page.getByText(toast)).toBeVisible()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(form).toBeVisible()
+    await expect(form.getByTestId('plotName').locator('input')).toHaveValue('改名的温室')
+    expect((await areaPoint(request, token)).area.plotName).toBe('1号温室')
+  })
+}
