@@ -125,6 +125,15 @@ export function browserDriver(): KitDriver {
       if (location.hash !== hash) history.replaceState(history.state, '', hash)
     },
     clipboardWrite: (text) => navigator.clipboard.writeText(text),
+    geolocation: () =>
+      new Promise((resolve, reject) => {
+        if (!('geolocation' in navigator)) return reject(new Error('no geolocation'))
+        navigator.geolocation.getCurrentPosition(
+          (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+          (e) => reject(new Error(e.message || 'geolocation error ' + e.code)),
+          { timeout: 10000, maximumAge: 60000 },
+        )
+      }),
     openUrl: (url) => void window.open(url, '_blank', 'noopener'),
     reload: () => location.reload(),
   }
