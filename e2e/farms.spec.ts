@@ -1,3 +1,4 @@
+import gcoord from 'gcoord'
 import { test, expect, signIn } from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 
@@ -53,10 +54,16 @@ async function dragMarker(page: Page, dx: number, dy: number): Promise<void> {
   await cdp.detach()
 }
 
-test('a user without a farm creates one, then places its first area on the map', async ({
+// 深圳南山 as the browser's own position (WGS-84).
+const NANSHAN = { latitude: 22.5333, longitude: 113.9305 }
+
+test('a user without a farm creates one where the browser is, then places its first area on the map', async ({
   page,
+  context,
   request,
 }) => {
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation(NANSHAN)
   const token = await startAt(page, request, OTHER, '/pages/myFarm/myFarm')
   const myFarm = page.locator('[data-route="pages/myFarm/myFarm"]').last()
   await expect(myFarm.getByText('我的农场')).toBeVisible()
@@ -84,12 +91,25 @@ test('a user without a farm creates one, then places its first area on the map',
   await expect(fresh.getByTestId('farm-card')).toHaveText(/青禾蔬菜基地/)
   await expect(fresh.getByText('广东省韶关市浈江区东河路8号')).toBeVisible()
   await expect(fresh.getByText('进入首页')).toBeVisible()
+
+  // The browser's back shows the filled wizard again; saving it once more edits the same farm.
+  await page.goBack()
+  await expect(wizard.getByTestId('farmName').locator('input')).toHaveValue('青禾蔬菜基地')
+  await wizard.getByTestId('framAdd').locator('input').fill('东河路9号')
+  await wizard.getByText('添加农场', { exact: true }).last().click()
+  await expect(page.getByText('编辑成功', { exact: true })).toBeVisible()
+  await expect(page.locator('.kit-page:visible')).toHaveAttribute(
+    'data-route',
+    'pages/myFarm/myFarm',
+  )
+
   const farms = await api<Record<string, unknown>[]>(
     request,
     token,
     '/functionalsystem/app/farm/listFarm',
   )
   expect(farms).toHaveLength(1)
+  expect(farms[0].framAdd).toBe('东河路9号')
   expect(farms[0]).toMatchObject({ farmName: '青禾蔬菜基地', districtCode: '440204', farmType: 1 })
   const ext = JSON.parse(String(farms[0].extAttr)) as { key: string; defaultValue: string }[]
   expect(ext.map((a) => [a.key, a.defaultValue])).toEqual([
@@ -97,7 +117,19 @@ test('a user without a farm creates one, then places its first area on the map',
     ['manager', '王经理'],
     ['certificate', ''],
   ])
-  expect(JSON.parse(String(farms[0].coordinates))).toHaveLength(1)
+  // Stored where the browser is: its WGS-84 point in BD-09, not the built-in position.
+  const [bdLng, bdLat] = gcoord.transform(
+    [NANSHAN.longitude, NANSHAN.latitude],
+    gcoord.WGS84,
+    gcoord.BD09,
+  )
+  const stored = JSON.parse(String(farms[0].coordinates)) as {
+    latitude: number
+    longitude: number
+  }[]
+  expect(stored).toHaveLength(1)
+  expect(stored[0].latitude).toBeCloseTo(bdLat, 4)
+  expect(stored[0].longitude).toBeCloseTo(bdLng, 4)
 
   // A form returning with type 1 opens the wizard's area step for that farm.
   await openPage(page, '/pages/farmInformation/farmInformation?type=1')

@@ -190,6 +190,25 @@ describe('device form', () => {
     expect(stack.some((e) => e.route === 'pages/AddDevice/AddDevice')).toBe(false)
   })
 
+  it('a created device saved again (after the back key) is edited, not added twice', async () => {
+    kit.responder = (req) =>
+      req.url.endsWith('/plotdevice/newlyAdded') ? envelope('dev-new-1') : responder(req)
+    const p = await open(
+      {},
+      { farmId: FARM, tagId: TAG, plotId: PLOT, urlAddFarm: '/pages/plotDetails/plotDetails' },
+    )
+    fill(p, '1')
+    await (p.vm.save as () => Promise<void>)()
+    await settle(p)
+    expect(stack.at(-1)!.title).toBe('编辑设备')
+    await (p.vm.save as () => Promise<void>)()
+    await settle(p)
+    expect(calls('/newlyAdded')).toHaveLength(1)
+    expect(calls('/plotdevice/update')).toEqual([
+      expect.objectContaining({ id: 'dev-new-1', deviceKey: KEY, plotId: PLOT }),
+    ])
+  })
+
   it('dissolving a stored pair brings its outputs back in order', async () => {
     const p = await open()
     p.vm.aliasEntityList = [

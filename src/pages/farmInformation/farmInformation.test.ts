@@ -101,6 +101,18 @@ describe('farm wizard', () => {
     await vi.waitFor(() => expect(top().route).toBe('pages/myFarm/myFarm'))
   })
 
+  it('a created farm saved again (after the back key) is edited, not added twice', async () => {
+    const p = await open()
+    await fillNewFarm(p)
+    await save(p)
+    await save(p)
+    expect(sent(kit, '/farm/newlyAdded')).toHaveLength(1)
+    const [update] = sent(kit, '/farm/update')
+    expect(update).toMatchObject({ id: 'farm-new-1', farmName: '青禾基地', farmType: 1 })
+    expect(update.coordinates).toBe(sent(kit, '/farm/newlyAdded')[0].coordinates)
+    expect(kit.toasts.map((t) => t.title)).toEqual(['农场创建成功', '编辑成功'])
+  })
+
   it.each<[string, () => void]>([
     ['no position', () => (locationSettings.available = false)],
     ['an answer without a point', () => (locationSettings.latitude = 'none')],

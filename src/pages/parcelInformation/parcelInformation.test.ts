@@ -84,6 +84,20 @@ describe('area form', () => {
     expect(kit.loadings.map((l) => l.title)).toEqual(['操作中'])
   })
 
+  it('a created area saved again (after the back key) is edited, not added twice', async () => {
+    const p = await open({ list: JSON.stringify({ coordinates: POINT, plotName: '', id: '' }) })
+    await typeName(p, '东棚')
+    await (p.vm.save as () => Promise<void>)()
+    await p.flush()
+    await typeName(p, '东棚二')
+    await (p.vm.save as () => Promise<void>)()
+    await p.flush()
+    expect(sent(kit, '/plot/newlyAdded')).toHaveLength(1)
+    expect(sent(kit, '/plot/update')).toEqual([
+      expect.objectContaining({ id: 'new-area-9', plotName: '东棚二', coordinates: POINT }),
+    ])
+  })
+
   it.each(['', '   '])('a name %j shows the rule and sends nothing', async (name) => {
     const p = await open({ list: JSON.stringify({ coordinates: POINT }) })
     await typeName(p, name)
