@@ -1,6 +1,6 @@
 import gcoord from 'gcoord'
 import { test, expect, signIn } from './fixtures'
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 
 const OTHER = '13900139000'
 
@@ -28,17 +28,23 @@ async function api<T>(request: APIRequestContext, token: string, path: string, d
   return ((await res.json()) as { data: T }).data
 }
 
-async function dragMarker(page: Page, dx: number, dy: number): Promise<void> {
-  const pin = page.locator('[data-route="pages/plotScope/plotScope"] .map-pin').last()
-  await expect(pin).toBeVisible()
-  // The page slides in when opened; wait until the pin stands still.
-  let box = (await pin.boundingBox())!
+/** The box of an element once it stands still (pages and sheets slide in). */
+async function restingBox(
+  el: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  await expect(el).toBeVisible()
+  let box = (await el.boundingBox())!
   for (;;) {
-    await page.waitForTimeout(100)
-    const next = (await pin.boundingBox())!
-    if (next.x === box.x && next.y === box.y) break
+    await el.page().waitForTimeout(100)
+    const next = (await el.boundingBox())!
+    if (next.x === box.x && next.y === box.y) return box
     box = next
   }
+}
+
+async function dragMarker(page: Page, dx: number, dy: number): Promise<void> {
+  const pin = page.locator('[data-route="pages/plotScope/plotScope"] .map-pin').last()
+  const box = await restingBox(pin)
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
   // A finger drag, as on the phone.
@@ -77,8 +83,16 @@ test('a user without a farm creates one where the browser is, then places its fi
   await page.locator('.van-picker__confirm').filter({ visible: true }).click()
   await expect(wizard.getByTestId('region').locator('input')).toHaveValue('广东省韶关市浈江区')
   await wizard.getByTestId('framAdd').locator('input').fill('东河路8号')
+  // A finger aimed at 温室 while the type dictionary is still on its way gets 温室.
+  await request.post('/__dev/faults', {
+    data: { match: '/selectSecondaryDictionary', delayMs: 1500 },
+  })
+  const dictionary = page.waitForResponse((r) => r.url().includes('/selectSecondaryDictionary'))
   await wizard.getByTestId('farmType').click()
-  await page.getByRole('button', { name: '温室' }).click()
+  const aimed = await restingBox(page.getByRole('button', { name: '温室' }))
+  await dictionary
+  await page.touchscreen.tap(aimed.x + aimed.width / 2, aimed.y + aimed.height / 2)
+  await expect(wizard.getByTestId('farmType').locator('input')).toHaveValue('温室')
   await wizard.getByTestId('attr-manager').locator('input').fill('王经理')
   await wizard.getByTestId('attr-scale').click()
   await page.locator('.van-picker__confirm').filter({ visible: true }).click()

@@ -218,6 +218,24 @@ describe('farm wizard', () => {
     await vi.waitFor(() => expect(top().route).toBe('pages/home/home'))
   })
 
+  it('the type sheet keeps its rows while the dictionary arrives, and opens in its order next time', async () => {
+    kit.responder = byPath({
+      '/sysDict/selectSecondaryDictionary': [
+        { dictName: '温室', dictValue: '1' },
+        { dictName: '水产', dictValue: '2' },
+      ],
+    })
+    const p = await open()
+    const names = () => (p.vm.typeActions as { name: string }[]).map((a) => a.name)
+    ;(p.vm.openTypes as () => void)()
+    expect(names()).toEqual(['水产', '温室'])
+    await p.flush()
+    expect(names()).toEqual(['水产', '温室'])
+    p.vm.typeShown = false
+    ;(p.vm.openTypes as () => void)()
+    expect(names()).toEqual(['温室', '水产'])
+  })
+
   it('the type sheet falls back to 水产 and 温室 when the dictionary is empty', async () => {
     kit.responder = byPath({ '/sysDict/selectSecondaryDictionary': [] })
     const p = await open()
