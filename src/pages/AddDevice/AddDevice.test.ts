@@ -296,6 +296,18 @@ describe('device form in edit mode', () => {
     expect(calls('/camera/add')).toEqual([])
   })
 
+  it("adding an area parks the return page and hands this form's parcel on", async () => {
+    const p = await open(
+      { list: record(), tagId: TAG, isEdit: 'true' },
+      { farmId: FARM, urlAddFarm: '/pages/SixSwitch/SixSwitch?tagId=1' },
+    )
+    ;(p.vm.addPlot as () => void)()
+    await vi.waitFor(() => expect(stack.at(-1)!.route).toBe('pages/plotScope/plotScope'))
+    expect(p.store.tagId).toBe(TAG)
+    expect(p.store.urlAddFarmTemp).toBe('/pages/SixSwitch/SixSwitch?tagId=1')
+    expect(p.store.urlAddFarm).toMatch(/^\/pages\/AddDevice\/AddDevice\?list=/)
+  })
+
   it('delete returns to a stored path with a query by joining type with &', async () => {
     vi.useFakeTimers()
     const p = await open(

@@ -27,11 +27,16 @@ const area = (more: Record<string, unknown> = {}) => ({
 
 let kit: FakeKit
 
-async function open(query: Record<string, string>, urlAddFarm = '/pages/farmDetails/farmDetails') {
+async function open(
+  query: Record<string, string>,
+  urlAddFarm = '/pages/farmDetails/farmDetails',
+  tagId = '',
+) {
   const pinia = createPinia()
   const store = useStore(pinia)
   store.SET_URL_ADD_FARM(urlAddFarm)
   store.SET_FARM_ID('7')
+  store.SET_TAG_ID(tagId)
   const below = [{ route: 'pages/myFarm/myFarm', vm: { $options: {} } }]
   return mountPage(parcelInformation, { route: ROUTE, query, kit, pinia, below })
 }
@@ -206,6 +211,20 @@ describe('area form', () => {
         expect(top().route).toBe('pages/myFarm/myFarm')
       }
     })
+  })
+
+  it.each([
+    ['the device form', '/pages/AddDevice/AddDevice?id=5', '11', '一号地块'],
+    ['the device form, all parcels', '/pages/AddDevice/AddDevice', '1111111111111111111', ''],
+    ['farm details', '/pages/farmDetails/farmDetails', '11', ''],
+  ])('a new area returning to %s starts in the stored parcel: %j', async (_c, url, tagId, name) => {
+    kit.responder = byPath({
+      '/plotTag/select': [{ id: '11', tag_name: '一号地块', farm_id: '7' }],
+    })
+    const p = await open({ list: JSON.stringify({ coordinates: POINT }) }, url, tagId)
+    await p.flush()
+    expect((p.vm.device as { tagName: string }).tagName).toBe(name)
+    expect((p.vm.device as { tagId: string }).tagId).toBe(name ? '11' : '')
   })
 
   it('the parcel picker lists the farm parcels and sets the parcel', async () => {
