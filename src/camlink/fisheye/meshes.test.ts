@@ -83,7 +83,7 @@ describe('meshes', () => {
     ['normal bottom left', VERTEX_TYPE_NORMAL, 3, 183, [(-177 / 360) * 2, (-42 / 90) * 2, 1.265]],
     ['normal top right', VERTEX_TYPE_NORMAL, 360, 270, [1, 1, 1.265]],
   ])('%s', (_name, type, lon, lat, expected) => {
-    expectClose(vertexAt(type, lon, lat).position, expected as number[])
+    expectClose(vertexAt(type as MeshType, lon, lat).position, expected as number[])
   })
 
   const q = 0.5 / Math.SQRT2
@@ -99,7 +99,7 @@ describe('meshes', () => {
     ['cylinder shares them', VERTEX_TYPE_CYLINDER, 180, 225, [0.5 + r225, 0.5]],
     ['sphere shares them', VERTEX_TYPE_SPHERE, 270, 225, [0.5, 0.5 - r225]],
   ])('texture coordinate: %s', (_name, type, lon, lat, expected) => {
-    expectClose(vertexAt(type, lon, lat).texCoord, expected as number[])
+    expectClose(vertexAt(type as MeshType, lon, lat).texCoord, expected as number[])
   })
 
   it('puts the hemisphere rim on a circle of radius 0.5 around the texture centre', () => {
