@@ -255,6 +255,8 @@ export class IotLinkManager {
   }
 
   private owner(key: number): IotLink | undefined {
+    // 0 is "none": a link without a socket of some kind must not own one.
+    if (key <= 0) return undefined
     return this.links.find((l) => l.p2p_key === key || l.turn_key === key || l.iptcp_key === key)
   }
 
@@ -320,7 +322,7 @@ export class IotLinkManager {
     const payload = bytes.subarray(IOT_HDR_LEN)
     switch (h.cmd) {
       case iot_cmd.IOT_LINK_CMD_TURN_S2A:
-        this.relayAssigned(link, payload)
+        this.relayAssigned(link, key, payload)
         break
       case iot_cmd.IOT_LINK_CMD_CLIENT_LOGINTURN_RES:
         this.arq.send(
@@ -345,9 +347,14 @@ export class IotLinkManager {
     }
   }
 
-  private relayAssigned(link: IotLink, payload: Uint8Array): void {
+  private relayAssigned(link: IotLink, key: number, payload: Uint8Array): void {
+    // Only a link that asked its P2P server for a relay, and has none yet, takes an assignment.
+    if (link.linktype !== iot_linktype.turntcp || link.link_isok === 1) return
+    if (link.p2p_key <= 0 || key !== link.p2p_key) return
     const s2a = parse_iot_turn_s2a(payload)
     if (!s2a) return
+    if (!Number.isInteger(s2a.turnsvr_port) || s2a.turnsvr_port < 1 || s2a.turnsvr_port > 65535)
+      return
     link.turn_ip = s2a.turnsvr_ip
     link.turn_port = s2a.turnsvr_port
     link.turn_timestamp = seconds(this.env)
@@ -361,6 +368,8 @@ export class IotLinkManager {
   }
 
   private openReplied(link: IotLink, ecode: number): void {
+    // The link opens once; a later open reply, whatever its code, changes nothing.
+    if (link.link_isok === 1) return
     this.stopTurnTimer(link)
     if (ecode !== 0) {
       // A refused open would otherwise leave the caller waiting with no time-out running.
