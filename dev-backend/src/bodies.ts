@@ -103,7 +103,8 @@ const member = obj({
   memberId: id,
   userName: text(20),
   mobile,
-  userDuty: text(20),
+  // Kept to its first 20 characters by the stand-in.
+  userDuty: text(50),
   farmIds: idList,
   plotIds: idList,
 })
@@ -160,7 +161,8 @@ const device = obj({
   tagName: text(20),
   deviceName: text(20),
   deviceNames: text(50),
-  remark: text(100),
+  // Kept to its first 100 characters by the stand-in.
+  remark: text(500),
   deviceType: num,
   deviceKey: text(40),
   picture: text(500),
@@ -234,11 +236,12 @@ export const BODIES: Record<string, Schema> = {
     mobile,
     password: text(64),
     smsCode,
-    nickname: text(30),
+    nickname: text(64),
   }),
   [`${U}/smsLogin`]: obj({ mobile, smsCode }),
   [`${U}/sendSms`]: obj({ mobile, type: num }),
-  [`${U}/register`]: obj({ mobile, password, smsCode, nickname: text(30) }),
+  // The nickname is kept to its first 30 characters.
+  [`${U}/register`]: obj({ mobile, password, smsCode, nickname: text(64) }),
   [`${U}/forgetPwd`]: obj({ mobile, password, smsCode }),
   [`${U}/wxLogin/oneOpenId`]: obj({ openId: text(128) }),
   [`${U}/wxLogin/two`]: obj({ openId: text(128), mobile, smsCode }),
@@ -246,7 +249,7 @@ export const BODIES: Record<string, Schema> = {
     openId: text(128),
     mobile,
     password,
-    userName: text(30),
+    userName: text(64),
     headPortrait: text(500),
   }),
   [`${U}/loginAuth/openIdAuth`]: obj({
