@@ -682,10 +682,13 @@ export function register(api: Api): void {
         invalid('请输入正确的视频地址')
       const existing = db
         .prepare(
-          `SELECT id FROM ${table} WHERE ${update && str(body.id) !== '' ? 'id = ?' : 'device_key = ?'}`,
+          `SELECT id, plot_id FROM ${table} WHERE ${update && str(body.id) !== '' ? 'id = ?' : 'device_key = ?'}`,
         )
-        .get(update && str(body.id) !== '' ? str(body.id) : key) as { id: string } | undefined
+        .get(update && str(body.id) !== '' ? str(body.id) : key) as
+        { id: string; plot_id: string } | undefined
       if (update && !existing) denied()
+      // The binding's current area must be the caller's too, not only the area it moves to.
+      if (existing) plotOf(db, user, existing.plot_id)
       if (existing)
         db.prepare(`UPDATE ${table} SET doc = ?, plot_id = ?, device_key = ? WHERE id = ?`).run(
           JSON.stringify(doc),
