@@ -3,9 +3,11 @@ import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
 import type { HttpRequest } from '@/kit/driver'
 import { stack } from '@/kit/router'
 import { showLoading } from '@/kit'
-import { mountPage, type MountedPage } from '../../../test/mountPage'
-import { ALL_ENTRY_ID } from '@/common/device'
+import { mountPage, type Mounted } from '../../../test/mountPage'
+import { ALL_ENTRY_ID, type EquStatus } from '@/common/device'
 import equipment from './equipment.vue'
+
+type Page = Mounted<typeof equipment>
 
 const F1 = '1790000000000000101'
 const T1 = '-1790000000000010002'
@@ -96,17 +98,17 @@ const sent = (k: FakeKit, part: string) =>
       body: r.body ? JSON.parse(r.body as string) : undefined,
     }))
 
-async function open(): Promise<MountedPage> {
+async function open(): Promise<Page> {
   const p = await mountPage(equipment, { route: 'pages/equipment/equipment', kit })
   await settle(p)
   return p
 }
 
-async function settle(p: MountedPage): Promise<void> {
+async function settle(p: Page): Promise<void> {
   for (let i = 0; i < 6; i++) await p.flush()
 }
 
-const texts = (p: MountedPage, sel: string) => p.wrapper.findAll(sel).map((e) => e.text())
+const texts = (p: Page, sel: string) => p.wrapper.findAll(sel).map((e) => e.text())
 
 describe('device tab show', () => {
   it('first show selects the first farm, its first parcel and first area', async () => {
@@ -294,7 +296,7 @@ describe('quick successive taps', () => {
 })
 
 describe('device list filters', () => {
-  const ids = (p: MountedPage) => (p.vm.allDeviceList as { id: string }[]).map((d) => d.id)
+  const ids = (p: Page) => (p.vm.allDeviceList as { id: string }[]).map((d) => d.id)
 
   it('the camera chip shows both camera types', async () => {
     const p = await open()
@@ -313,7 +315,7 @@ describe('device list filters', () => {
     expect(p.vm.rightEquFilterActive).toBe(true)
   })
 
-  it.each([
+  it.each<[number, EquStatus, string[], boolean, number]>([
     [1, '', ['1', '2'], false, 1],
     [0, 2, ['1'], true, 0],
     [0, 1, ['1', '6', '8'], true, 0],
