@@ -235,16 +235,29 @@ describe('device tab show', () => {
   })
 })
 
+describe('opening devices', () => {
+  it('a tap on the camera card looks the camera up by area and key; no record says so', async () => {
+    const p = await open()
+    const base = kit.responder
+    kit.responder = (req) => (req.url.includes('/camera/list') ? envelope([]) : base(req))
+    await p.wrapper.find('[data-test=camera-card]').trigger('click')
+    await p.flush()
+    expect(sent(kit, '/camera/list').map((r) => r.body)).toEqual([{ plotId: A1, deviceId: 'K7' }])
+    expect(kit.toasts.at(-1)?.title).toBe('设备已离线或被删除,无法获取摄像头信息')
+  })
+})
+
 describe('sub-tabs', () => {
   it.each([
-    [2, 'linkage', '/pages/AddLinkage/AddLinkage'],
-    [3, 'sence', '/pages/AddScene/AddScene'],
-  ])('sub-tab %s loads its rule list with the farm and offers +', async (n, ref, page) => {
+    [2, 'linkage', '暂无联动', '/pages/AddLinkage/AddLinkage'],
+    [3, 'sence', '暂无场景', '/pages/AddScene/AddScene'],
+  ])('sub-tab %s loads its rule list with the farm and offers +', async (n, ref, empty, page) => {
     const p = await open()
-    ;(p.vm.selectTab as (n: number) => void)(n)
+    p.vm.selectTab(n)
     await settle(p)
     expect((p.vm.$refs[ref] as { farmId: string }).farmId).toBe(F1)
-    ;(p.vm.addRule as () => void)()
+    expect(p.wrapper.find('.rules').text()).toBe(empty)
+    p.vm.addRule()
     await vi.waitFor(() => expect('/' + stack.at(-1)!.route).toBe(page))
   })
 })
