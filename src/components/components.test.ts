@@ -4,7 +4,7 @@ import type { PageInstance } from '../../test/mountPage'
 import { createPinia, setActivePinia } from 'pinia'
 import Vant from 'vant'
 import PasswordField from './PasswordField.vue'
-import PopupPub from './PopupPub.vue'
+import TitledPopup from './TitledPopup.vue'
 import SmsCodeField from './SmsCodeField.vue'
 import ReadingTile from './ReadingTile.vue'
 import ColumnPicker from './ColumnPicker.vue'
@@ -40,12 +40,12 @@ function withKit<C>(
   }) as unknown as VueWrapper<PageInstance<C>>
 }
 
-describe('PopupPub', () => {
+describe('TitledPopup', () => {
   it.each([
     [true, '✕'],
     [false, '取消'],
   ])('with isColse %s shows %j at the left and emits close on it', async (isColse, text) => {
-    const w = withKit(PopupPub, { show: true, title: '预警频率', isColse })
+    const w = withKit(TitledPopup, { show: true, title: '预警频率', isColse })
     const left = document.querySelector('[data-test="popup-close"]') as HTMLElement
     expect(left.textContent?.trim()).toBe(text)
     left.click()
