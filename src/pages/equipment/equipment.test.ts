@@ -123,11 +123,7 @@ describe('device tab show', () => {
     expect(p.store.plotId).toBe(A1)
     expect(p.store.tagId).toBe(T1)
     // Weather stations get their ordered readings; cameras of type 7 get the camera card.
-    expect(
-      (p.vm.tempOriginData as { deviceData?: { attrName: string }[] }[])[0]!.deviceData!.map(
-        (r) => r.attrName,
-      ),
-    ).toEqual(['温度', '湿度'])
+    expect(p.vm.tempOriginData[0]!.deviceData!.map((r) => r.attrName)).toEqual(['温度', '湿度'])
     expect(p.wrapper.findAll('[data-test=camera-card]')).toHaveLength(1)
     expect(p.wrapper.findAll('[data-test=device-card]')).toHaveLength(4)
     expect(texts(p, '[data-test=type-chips] .types__label')).toEqual([
@@ -145,10 +141,10 @@ describe('device tab show', () => {
     async (_, tagIndex, envKey, call, listBody) => {
       const p = await open()
       p.store.SET_FARM_ID(F1)
-      await (p.vm.chooseTag as (i: number) => Promise<void>)(tagIndex)
+      await p.vm.chooseTag(tagIndex)
       await settle(p)
       kit.requests.length = 0
-      ;(p.vm.choosePlot as (i: number) => void)(0)
+      p.vm.choosePlot(0)
       await settle(p)
       expect(sent(kit, '/plotEnv')[0]!.body).toEqual({ ...envKey, sortBy: 'ASC', deviceType: 1 })
       expect(sent(kit, call)[0]!.body).toEqual(listBody)
@@ -159,9 +155,9 @@ describe('device tab show', () => {
   it('with both 全部 chips a new show loads the farm again and commits the all-entry id', async () => {
     const p = await open()
     p.store.SET_FARM_ID(F1)
-    await (p.vm.chooseTag as (i: number) => Promise<void>)(0)
+    await p.vm.chooseTag(0)
     await settle(p)
-    ;(p.vm.choosePlot as (i: number) => void)(0)
+    p.vm.choosePlot(0)
     await settle(p)
     kit.requests.length = 0
     p.entry.vm!.$options.onShow!.call(p.entry.vm!)
@@ -175,14 +171,14 @@ describe('device tab show', () => {
   it('tapping a parcel commits an empty area before its areas arrive', async () => {
     const p = await open()
     kit.responder = () => new Promise(() => {})
-    void (p.vm.chooseTag as (i: number) => Promise<void>)(1)
+    void p.vm.chooseTag(1)
     expect(p.store.plotId).toBe('')
     expect(p.store.tagId).toBe(T1)
   })
 
   it('choosing a farm without parcels empties everything of the previous farm', async () => {
     const p = await open()
-    await (p.vm.chooseFarm as (a: unknown, i: number) => Promise<void>)(null, 1)
+    await p.vm.chooseFarm(null, 1)
     await settle(p)
     expect(p.store.farmId).toBe('2')
     expect(p.vm.allDeviceList).toEqual([])
@@ -198,7 +194,7 @@ describe('device tab show', () => {
     w.farms = Array.from({ length: n }, (_, i) => farm(String(i + 1), '农场' + i))
     const p = await mountPage(equipment, { route: 'pages/equipment/equipment', kit })
     await settle(p)
-    ;(p.vm.addFarm as () => void)()
+    p.vm.addFarm()
     await settle(p)
     expect(kit.toasts.map((t) => t.title)).toEqual(toasts)
     await vi.waitFor(() => expect(stack.at(-1)!.route).toBe(top))
@@ -217,7 +213,7 @@ describe('device tab show', () => {
 
   it('the add button stores the return page and the scope', async () => {
     const p = await open()
-    ;(p.vm.addDevice as () => void)()
+    p.vm.addDevice()
     await settle(p)
     expect([p.store.urlAddFarm, p.store.farmId, p.store.plotId, p.store.tagId]).toEqual([
       '/pages/equipment/equipment',
@@ -275,13 +271,13 @@ describe('quick successive taps', () => {
       if (req.url.includes('/detailsByPlotId/')) return envelope([dev('new', 6)])
       return responder(w)(req)
     }
-    ;(p.vm.choosePlot as (i: number) => void)(2)
+    p.vm.choosePlot(2)
     await settle(p)
-    ;(p.vm.choosePlot as (i: number) => void)(1)
+    p.vm.choosePlot(1)
     await settle(p)
     release()
     await settle(p)
-    expect((p.vm.allDeviceList as { id: string }[]).map((d) => d.id)).toEqual(['new'])
+    expect(p.vm.allDeviceList.map((d) => d.id)).toEqual(['new'])
     expect(p.store.plotId).toBe(A1)
   })
 
@@ -298,7 +294,7 @@ describe('quick successive taps', () => {
     p.entry.vm!.$options.onShow!.call(p.entry.vm!)
     await settle(p)
     kit.responder = responder(w)
-    ;(p.vm.choosePlot as (i: number) => void)(2)
+    p.vm.choosePlot(2)
     await settle(p)
     release()
     await settle(p)
@@ -309,21 +305,21 @@ describe('quick successive taps', () => {
 })
 
 describe('device list filters', () => {
-  const ids = (p: Page) => (p.vm.allDeviceList as { id: string }[]).map((d) => d.id)
+  const ids = (p: Page) => p.vm.allDeviceList.map((d) => d.id)
 
   it('the camera chip shows both camera types', async () => {
     const p = await open()
-    ;(p.vm.chooseType as (t: number, i: number) => void)(7, 2)
+    p.vm.chooseType(7, 2)
     expect(ids(p)).toEqual(['7', '8'])
   })
 
   it('a chip tap ignores the state chosen in the sheet while the symbol stays lit', async () => {
     const p = await open()
     p.vm.chooseEquStatus = 0
-    ;(p.vm.applySheet as () => void)()
+    p.vm.applySheet()
     expect(ids(p)).toEqual(['2', '7'])
     expect(p.vm.rightEquFilterActive).toBe(true)
-    ;(p.vm.chooseType as (t: number, i: number) => void)(1, 1)
+    p.vm.chooseType(1, 1)
     expect(ids(p)).toEqual(['1', '2'])
     expect(p.vm.rightEquFilterActive).toBe(true)
   })
@@ -336,7 +332,7 @@ describe('device list filters', () => {
     const p = await open()
     p.vm.chooseEquType = type
     p.vm.chooseEquStatus = status
-    ;(p.vm.applySheet as () => void)()
+    p.vm.applySheet()
     expect(ids(p)).toEqual(shown)
     expect(p.vm.rightEquFilterActive).toBe(lit)
     expect(p.vm.equTypeActIndex).toBe(chip)
@@ -345,8 +341,8 @@ describe('device list filters', () => {
 
   it('重置 shows every device and keeps the chip highlight', async () => {
     const p = await open()
-    ;(p.vm.chooseType as (t: number, i: number) => void)(7, 2)
-    ;(p.vm.resetInSheet as () => void)()
+    p.vm.chooseType(7, 2)
+    p.vm.resetInSheet()
     expect(ids(p)).toEqual(['1', '2', '6', '7', '8'])
     expect(p.vm.equTypeActIndex).toBe(2)
   })
@@ -355,7 +351,7 @@ describe('device list filters', () => {
     const p = await open()
     p.vm.tempOriginData = [dev('9', 1, 0)]
     p.vm.chooseEquStatus = 1
-    ;(p.vm.applySheet as () => void)()
+    p.vm.applySheet()
     await p.flush()
     expect(p.wrapper.text()).toContain('暂无数据,请先添加设备')
   })
@@ -363,8 +359,8 @@ describe('device list filters', () => {
   it('a reload keeps the camera type filter', async () => {
     const p = await open()
     p.vm.chooseEquType = 7
-    ;(p.vm.applySheet as () => void)()
-    ;(p.vm.reload as () => void)()
+    p.vm.applySheet()
+    p.vm.reload()
     await settle(p)
     expect(ids(p)).toEqual(['7', '8'])
   })
