@@ -73,5 +73,7 @@ test('every page of the table opens by its route', async ({ page, request }) => 
     }
     return { failed, count: table.length }
   })
-  expect(failures).toEqual({ failed: [], count: 79 })
+  // Which routes the table must hold is checked in the unit tests; here each one must open.
+  expect(failures.failed).toEqual([])
+  expect(failures.count).toBeGreaterThan(1)
 })
