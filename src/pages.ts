@@ -79,7 +79,7 @@ export const pageTable: PageDef[] = [
   page('pages/farmPlotList/farmPlotList', '地块列表', ['ownBar']),
   page('pages/farmPlotListManage/farmPlotListManage', '管理地块', ['ownBar']),
   page('pages/farmAreaList/farmAreaList', '区域列表', ['ownBar']),
-  page('pages/home/home', '首页', ['ownBar', 'quit', 'tab']),
+  page('pages/home/home', '首页', ['ownBar', 'quit', 'tab'], () => import('./pages/home/home.vue')),
   page('pages/home/download', 'TilloraAPP下载', ['public']),
   page(
     'pages/equipment/equipment',
