@@ -179,7 +179,12 @@ export const pageTable: PageDef[] = [
     () => import('./pages/farmTagEdit/farmTagEdit.vue'),
   ),
   page('pages/editFarm/editFarm', '编辑农场', [], () => import('./pages/editFarm/editFarm.vue')),
-  page('pages/farmDetails/farmDetails', '农场详情', ['ownBar']),
+  page(
+    'pages/farmDetails/farmDetails',
+    '农场详情',
+    ['ownBar'],
+    () => import('./pages/farmDetails/farmDetails.vue'),
+  ),
   page('pages/plotDetails/plotDetails', '区域详情', ['ownBar']),
   page('pages/newPlot/newPlot', '新增地块', ['ownBar']),
   page('pages/addTag/addTag', '添加地块', [], () => import('./pages/addTag/addTag.vue')),
