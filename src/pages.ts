@@ -185,7 +185,12 @@ export const pageTable: PageDef[] = [
     ['ownBar'],
     () => import('./pages/farmDetails/farmDetails.vue'),
   ),
-  page('pages/plotDetails/plotDetails', '区域详情', ['ownBar']),
+  page(
+    'pages/plotDetails/plotDetails',
+    '区域详情',
+    ['ownBar'],
+    () => import('./pages/plotDetails/plotDetails.vue'),
+  ),
   page('pages/newPlot/newPlot', '新增地块', ['ownBar']),
   page('pages/addTag/addTag', '添加地块', [], () => import('./pages/addTag/addTag.vue')),
   page('pages/addPlot/addPlot', '添加区域', []),
