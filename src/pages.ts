@@ -141,7 +141,7 @@ export const pageTable: PageDef[] = [
     [],
     () => import('./pages/AddDevice/AddDevice.vue'),
   ),
-  page('pages/AddCrop/AddCrop', '添加作物', []),
+  page('pages/AddCrop/AddCrop', '添加作物', [], () => import('./pages/AddCrop/AddCrop.vue')),
   page('pages/historicalData/historicalData', '历史数据', []),
   page(
     'pages/plotScope/plotScope',
