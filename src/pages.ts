@@ -155,7 +155,12 @@ export const pageTable: PageDef[] = [
     [],
     () => import('./pages/parcelInformation/parcelInformation.vue'),
   ),
-  page('pages/cropDetails/cropDetails', '作物详情', []),
+  page(
+    'pages/cropDetails/cropDetails',
+    '作物详情',
+    [],
+    () => import('./pages/cropDetails/cropDetails.vue'),
+  ),
   page('pages/AddLinkage/AddLinkage', '添加联动', ['ownBar']),
   page('pages/AddScene/AddScene', '添加场景', ['ownBar']),
   page('pages/IntelligentDevice/IntelligentDevice', '智能设备', []),
