@@ -134,10 +134,9 @@ describe('home tab show', () => {
     expect(t).toContain('系统升级')
     expect(t).toContain('数据最后更新 5秒前')
     // The first box shows the temperature now and reads 今天.
-    expect(p.wrapper.findAll('[data-test=weather-day]').map((e) => e.text())).toEqual([
-      '今天☀21℃',
-      '星期二⛅28℃',
-    ])
+    const days = p.wrapper.findAll('[data-test=weather-day]')
+    expect(days.map((e) => e.text())).toEqual(['今天21℃', '星期二28℃'])
+    expect(days[0]!.find('svg').classes()).toContain('icon-qing')
     expect(p.wrapper.findAll('[data-test=reading-name]').map((e) => e.text())).toEqual([
       '温度',
       '二氧化碳浓度',
