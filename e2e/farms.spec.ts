@@ -192,7 +192,7 @@ const A1 = '1790000000000020001'
 /** Signs in the demo owner and makes the greenhouse farm current through its card on the first-farm page. */
 async function demoFarm(page: Page, request: APIRequestContext): Promise<string> {
   const token = await startAt(page, request, DEMO, '/pages/myFarm/myFarm')
-  await page.getByText('浈江智慧温室农场').click()
+  await page.locator('[data-route="pages/myFarm/myFarm"]').getByText('浈江智慧温室农场').click()
   await expect(page.locator('[data-route="pages/farmInformation/farmInformation"]')).toBeVisible()
   return token
 }

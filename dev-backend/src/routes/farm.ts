@@ -542,9 +542,10 @@ export function register(api: Api): void {
   })
 
   api.get('/functionalsystem/app/weather/:districtId', ({ params }) => {
-    const id = params.districtId!
-    if (!/^\d{6}$/.test(id)) invalid('地区编码错误')
-    // The provider's answer travels as JSON text in msg.
+    const id = params.districtId ?? ''
+    // The provider's answer travels as JSON text in msg; a code it does not know gets its error answer.
+    if (!/^\d{6}$/.test(id))
+      return ok(null, JSON.stringify({ status: 1, message: 'district_id参数错误' }))
     return ok(null, JSON.stringify(weatherOf(id)))
   })
 
