@@ -161,6 +161,27 @@ describe('a new crop', () => {
     expect(top().options).toEqual({ type: '2' })
   })
 
+  it('a second tap between the reply and leaving adds nothing more and opens one page', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const p = await newCrop()
+    await chooseVariety(p, '水果')
+    await input(p, 'row-sub').setValue('草莓')
+    await call(p, 'save')
+    await p.flush()
+    await call(p, 'save')
+    await p.flush()
+    vi.advanceTimersByTime(500)
+    vi.useRealTimers()
+    await vi.waitFor(() => expect(top().route).toBe('pages/plotDetails/plotDetails'))
+    await p.flush()
+    expect(sent(kit, '/crop/newlyAdded')).toHaveLength(1)
+    expect(stack.map((e) => e.route)).toEqual([
+      'pages/plotDetails/plotDetails',
+      'pages/AddCrop/AddCrop',
+      'pages/plotDetails/plotDetails',
+    ])
+  })
+
   it('with nothing chosen the save shows the three messages and sends nothing', async () => {
     const p = await open({})
     await call(p, 'save')
