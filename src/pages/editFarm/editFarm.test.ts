@@ -75,6 +75,31 @@ describe('farm editing', () => {
     vi.useRealTimers()
   })
 
+  it('a second save tap before it has gone back sends nothing and goes back one page', async () => {
+    vi.useFakeTimers()
+    const p = await mountPage(editFarm, {
+      route: 'pages/editFarm/editFarm',
+      query: { list: JSON.stringify(FARM) },
+      below: [
+        { route: 'pages/home/home', vm: {} },
+        { route: 'pages/farmManagement/farmManagement', vm: {} },
+      ],
+      kit,
+    })
+    await p.flush()
+    await (p.vm.save as () => Promise<void>)()
+    await p.flush()
+    await (p.vm.save as () => Promise<void>)()
+    await p.flush()
+    vi.advanceTimersByTime(1000)
+    vi.useRealTimers()
+    expect(sent(kit, '/farm/update')).toHaveLength(1)
+    expect(stack.map((e) => e.route)).toEqual([
+      'pages/home/home',
+      'pages/farmManagement/farmManagement',
+    ])
+  })
+
   it.each([
     ['', '请输入农场名称'],
     ['农', '长度在2-20个字符之间'],
