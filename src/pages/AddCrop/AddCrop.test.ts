@@ -292,6 +292,18 @@ describe('an edited crop', () => {
     expect(sent(kit, '/crop/update')).toEqual([])
   })
 
+  it('saved with no return page stored (the card’s own edit button), it goes back to its opener', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const p = await edited()
+    p.store.SET_URL_ADD_FARM('')
+    await call(p, 'save')
+    await p.flush()
+    vi.advanceTimersByTime(500)
+    vi.useRealTimers()
+    expect(sent(kit, '/crop/update')).toHaveLength(1)
+    await vi.waitFor(() => expect(stack.map((e) => e.route)).toEqual([RETURN.slice(1)]))
+  })
+
   it('deleting with a tab as return page switches to it without a type', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     kit.autoAnswer = 'confirm'

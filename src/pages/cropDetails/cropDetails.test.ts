@@ -60,4 +60,12 @@ describe('crop details', () => {
     expect(stack.at(-1)!.options.isEdit).toBe('true')
     expect(JSON.parse(stack.at(-1)!.options.list!).id).toBe('1790000000000030009')
   })
+
+  it('loads the crop again when it shows again, so an edit made above it shows', async () => {
+    const p = await open(crop({}))
+    kit.responder = byPath({ '/crop/detailsById/': crop({ cropTypeName: '樱桃番茄' }) })
+    p.entry.vm!.$options.onShow!.call(p.entry.vm!)
+    await p.flush()
+    expect(p.wrapper.find('[data-test=crop-name]').text()).toBe('蔬菜— 樱桃番茄')
+  })
 })
