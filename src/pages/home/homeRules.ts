@@ -2,8 +2,6 @@
 import { weatherIcon } from '@/common/common'
 import { updateFormatTime } from '@/common/format'
 import { pictureUrl } from '@/common/picture'
-import type { AreaRecord } from '@/common/types/farm'
-import type { ReadingAttribute } from '@/common/types/device'
 
 /** One forecast day as the weather row shows it. */
 export interface WeatherDay {
@@ -106,16 +104,6 @@ export function reloadTimeText(data: unknown, now: number = Date.now()): string 
   if ((typeof t === 'string' && t !== '') || typeof t === 'number')
     return updateFormatTime(typeof t === 'string' ? t.replace(/-/g, '/') : t, now)
   return updateFormatTime(now - 5000, now)
-}
-
-/** An area list of a reply, as the chips hold it. */
-export function areaList(data: unknown): (AreaRecord & { warnType?: string })[] {
-  return Array.isArray(data) ? (data.filter(isRecord) as AreaRecord[]) : []
-}
-
-/** A reading list of a reply. */
-export function readingList(data: unknown): ReadingAttribute[] {
-  return Array.isArray(data) ? (data.filter(isRecord) as unknown as ReadingAttribute[]) : []
 }
 
 /** The farm the tab shows: the stored selected farm when listed, else the stored id, else the position. */
