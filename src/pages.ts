@@ -105,7 +105,12 @@ export const pageTable: PageDef[] = [
   page('pages/addMember/addMember', '添加成员', ['ownBar']),
   page('pages/Feedback/Feedback', '意见反馈', []),
   page('pages/aboutUs/aboutUs', '关于我们', []),
-  page('pages/messageCenter/messageCenter', '消息中心', ['ownBar']),
+  page(
+    'pages/messageCenter/messageCenter',
+    '消息中心',
+    ['ownBar'],
+    () => import('./pages/messageCenter/messageCenter.vue'),
+  ),
   page('pages/alarmSettings/alarmSettings', '预警设置', []),
   page('pages/alarmRangeSetting/alarmRangeSetting', '预警范围设置', ['ownBar']),
   page('pages/advancedSetting/advancedSetting', '高级设置', []),
