@@ -41,9 +41,7 @@ export function parseYmd(text: string): Ymd | null {
   if (!m) return null
   const date = { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]) }
   const back = addDays(date, 0)
-  return back.year === date.year && back.month === date.month && back.day === date.day
-    ? date
-    : null
+  return back.year === date.year && back.month === date.month && back.day === date.day ? date : null
 }
 
 /** Local midnight of a date, for a picker's date values. */
@@ -98,10 +96,7 @@ export function weeksOfMonth(
       end: monthDayCn(sunday),
       startDate: monday,
       endDate: sunday,
-      label:
-        formatType === 1
-          ? monthDayText(monday) + '-' + monthDayText(sunday)
-          : '第' + n + '周',
+      label: formatType === 1 ? monthDayText(monday) + '-' + monthDayText(sunday) : '第' + n + '周',
     })
     monday = addDays(monday, 7)
   }

@@ -91,7 +91,13 @@ const DAYMS = 24 * HOUR
 
 const TOMATO = '1790000000000410001'
 
-const recommended = (warnKey: string, warnName: string, unit: string, min: string, max: string) => ({
+const recommended = (
+  warnKey: string,
+  warnName: string,
+  unit: string,
+  min: string,
+  max: string,
+) => ({
   warnKey,
   warnName,
   unit,

@@ -636,14 +636,12 @@ export function register(api: Api): void {
   }
   api.get('/functionalsystem/app/plotwarnset/getDefaultByCrop/:cropId', ({ db, user, params }) => {
     const crop = db.prepare('SELECT plot_id, doc FROM crops WHERE id = ?').get(params.cropId!) as
-      | { plot_id: string; doc: string }
-      | undefined
+      { plot_id: string; doc: string } | undefined
     if (!crop) denied()
     plotOf(db, user, crop.plot_id)
     const infoId = str((JSON.parse(crop.doc) as Rec).cropVarietyThreeId)
     const info = db.prepare('SELECT doc FROM crop_infos WHERE id = ?').get(infoId) as
-      | { doc: string }
-      | undefined
+      { doc: string } | undefined
     const rules = info ? (JSON.parse(info.doc) as Rec).warnDefault : undefined
     return ok(isRec(rules) ? rules : { day: [], night: [], normal: [] })
   })

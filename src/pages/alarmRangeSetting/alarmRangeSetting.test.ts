@@ -65,7 +65,9 @@ async function open(
   store.SET_PLOT_ID('-9')
   const range = component === alarmRangeSetting
   return mountPage(component, {
-    route: range ? 'pages/alarmRangeSetting/alarmRangeSetting' : 'pages/advancedSetting/advancedSetting',
+    route: range
+      ? 'pages/alarmRangeSetting/alarmRangeSetting'
+      : 'pages/advancedSetting/advancedSetting',
     query: range
       ? { plot: JSON.stringify({ id: '-9', plotName: '1号温室', farmId: '-7' }), farmName: '浈江' }
       : {},
@@ -214,17 +216,13 @@ describe('day and night windows', () => {
 
   it('turning it off hides the windows, which show again when it is turned on', async () => {
     const p = await open(advancedSetting, setting({ warnMode: 1 }))
-    expect(p.wrapper.find('[data-test="night-window"] .van-cell__value').text()).toBe(
-      '22:00-06:00',
-    )
+    expect(p.wrapper.find('[data-test="night-window"] .van-cell__value').text()).toBe('22:00-06:00')
     await p.wrapper.find('[data-test="mode"]').trigger('click')
     await p.flush()
     expect(p.wrapper.find('[data-test="night-window"]').exists()).toBe(false)
     await p.wrapper.find('[data-test="mode"]').trigger('click')
     await p.flush()
-    expect(p.wrapper.find('[data-test="night-window"] .van-cell__value').text()).toBe(
-      '22:00-06:00',
-    )
+    expect(p.wrapper.find('[data-test="night-window"] .van-cell__value').text()).toBe('22:00-06:00')
     expect(sent(kit, '/plotwarnset/update').map((b) => b.warnMode)).toEqual([0, 1])
   })
 })

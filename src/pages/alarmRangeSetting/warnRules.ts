@@ -11,7 +11,9 @@ export function ruleTemplates(thingModel: unknown): WarnRule[] {
   const attrs = (thingModel as { modelAttrs?: unknown } | null)?.modelAttrs
   if (!Array.isArray(attrs)) return []
   return attrs
-    .filter((a) => a && typeof a === 'object' && Number((a as { stateFlag?: unknown }).stateFlag) === 0)
+    .filter(
+      (a) => a && typeof a === 'object' && Number((a as { stateFlag?: unknown }).stateFlag) === 0,
+    )
     .map((a: { identifier?: unknown; attrName?: unknown; specs?: unknown }) => ({
       warnKey: String(a.identifier ?? ''),
       warnName: String(a.attrName ?? ''),

@@ -29,11 +29,20 @@ async function open(settings: Record<string, unknown> = {}): Promise<MountedPage
   return mountPage(alarmSettings, { route: 'pages/alarmSettings/alarmSettings', kit })
 }
 
-const paths = () => kit.requests.map((r) => decodeURIComponent(new URL(r.url).pathname + new URL(r.url).search))
+const paths = () =>
+  kit.requests.map((r) => decodeURIComponent(new URL(r.url).pathname + new URL(r.url).search))
 
 describe('delivery ways', () => {
   it.each([
-    [WAYS, { smsNotice: 1 }, [['APP预警', 0], ['APP推送预警', 0], ['短信预警', 1]]],
+    [
+      WAYS,
+      { smsNotice: 1 },
+      [
+        ['APP预警', 0],
+        ['APP推送预警', 0],
+        ['短信预警', 1],
+      ],
+    ],
     [[way('电话预警'), way('邮件预警')], { phoneNotice: 1 }, [['电话预警', 1]]],
     [[way('APP消息预警', 1, 0), way('短信预警', '3' as unknown as number)], {}, []],
     [null, {}, []],
@@ -52,11 +61,12 @@ describe('alarm settings', () => {
     expect(sent(kit, '/warnset/conditionQueryList')).toEqual([
       { querys: [{ name: 'warnType', opt: 'like', value: 1 }] },
     ])
-    expect(p.wrapper.findAll('.van-cell__title').map((c) => c.text()).slice(0, 3)).toEqual([
-      'APP预警',
-      'APP推送预警',
-      '短信预警',
-    ])
+    expect(
+      p.wrapper
+        .findAll('.van-cell__title')
+        .map((c) => c.text())
+        .slice(0, 3),
+    ).toEqual(['APP预警', 'APP推送预警', '短信预警'])
     await p.wrapper.find('[data-test="way-4"]').trigger('click')
     await p.flush()
     expect(paths()).toContain('/api/functionalsystem/app/user/warn/toggle/4/0')

@@ -36,7 +36,11 @@ describe('area averages', () => {
   }
 
   it('shows the area’s environment averages only and offers every farm’s areas', async () => {
-    const p = await open([reading('temperature', '温度', 0), reading('t_h_state', '状态', 1), reading('humidity', '湿度', '0')])
+    const p = await open([
+      reading('temperature', '温度', 0),
+      reading('t_h_state', '状态', 1),
+      reading('humidity', '湿度', '0'),
+    ])
     expect(sent(kit, '/plotEnv')).toEqual([
       { plotId: '9007199254740993', sortBy: 'ASC', deviceType: 1 },
     ])
@@ -53,7 +57,9 @@ describe('area averages', () => {
 
   it('an area chosen in the picker shows its averages and name; one without sensors says so', async () => {
     const p = await open([reading('temperature', '温度', 0)])
-    p.wrapper.findComponent({ name: 'ColumnPicker' }).vm.$emit('confirm', { value: '-2', label: '空棚' })
+    p.wrapper
+      .findComponent({ name: 'ColumnPicker' })
+      .vm.$emit('confirm', { value: '-2', label: '空棚' })
     await p.flush()
     expect(p.wrapper.find('[data-test="area-name"]').text()).toBe('空棚')
     expect(p.wrapper.find('.van-empty__description').text()).toBe('暂无设备数据')

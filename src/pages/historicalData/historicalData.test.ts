@@ -67,7 +67,9 @@ describe('history rules', () => {
   })
 
   it('shows backend text in the tooltip as text, never as markup', () => {
-    const box = tooltipContent([{ axisValueLabel: '<img src=x onerror=alert(1)>', value: '<b>9</b>' }])
+    const box = tooltipContent([
+      { axisValueLabel: '<img src=x onerror=alert(1)>', value: '<b>9</b>' },
+    ])
     expect(box.querySelector('img, b')).toBeNull()
     expect(box.textContent).toBe('<img src=x onerror=alert(1)><b>9</b>')
   })

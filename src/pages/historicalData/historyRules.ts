@@ -38,7 +38,10 @@ export function weekRangeOf(week: { year?: unknown; end?: unknown }): {
   start: string
   end: string
 } | null {
-  const text = String(week.end ?? '').split('(')[0]!.replace('月', '-').replace('日', '')
+  const text = String(week.end ?? '')
+    .split('(')[0]!
+    .replace('月', '-')
+    .replace('日', '')
   const end = String(week.year ?? '') + '-' + text
   const day = parseYmd(end)
   return day ? { start: ymdText(addDays(day, -7)), end } : null

@@ -24,7 +24,10 @@ export const WAY_OPTIONS: FilterOption[] = [
 const PATTERN = 'yyyy-MM-dd HH:mm:ss'
 
 /** From 00:00:00 of the first day of a preset ("1" today, "3" and "7" days back to today) to today 23:59:59, local time. */
-export function windowOf(presetId: string, day: Ymd = today()): { startTime: string; endTime: string } {
+export function windowOf(
+  presetId: string,
+  day: Ymd = today(),
+): { startTime: string; endTime: string } {
   const days = Math.max(1, Number(presetId) || 1)
   const start = new Date(day.year, day.month - 1, day.day - (days - 1), 0, 0, 0, 0)
   const end = new Date(day.year, day.month - 1, day.day, 23, 59, 59, 999)
@@ -51,7 +54,9 @@ function wayOf(v: unknown): string {
 }
 
 /** Table rows of log entries: date and time split at the blank, the kind of control by name, "-" for nothing. */
-export function rowsOf(entries: Partial<ControlLogEntry>[]): LogRow[] {
+export function rowsOf(
+  entries: readonly Partial<Record<keyof ControlLogEntry, unknown>>[],
+): LogRow[] {
   return entries.map((e) => {
     const stamp = String(e.createTime ?? '')
     const blank = stamp.indexOf(' ')

@@ -30,7 +30,12 @@ const paged = (all: unknown[], body: Record<string, unknown>): HttpResponse => {
   return {
     statusCode: 200,
     header: {},
-    data: { code: 200, msg: '', data: all.slice((page - 1) * rows, page * rows), total: all.length },
+    data: {
+      code: 200,
+      msg: '',
+      data: all.slice((page - 1) * rows, page * rows),
+      total: all.length,
+    },
   }
 }
 
