@@ -7,7 +7,7 @@ async function startAt(page: Page, request: APIRequestContext, url: string): Pro
   const info = await signIn(page, request)
   await page.goto('/')
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
-  // The profile tab that opens these pages is built elsewhere; they are opened by their route.
+  // The profile tab and settings page that open it are built elsewhere; it is opened by its route.
   await page.evaluate(
     (u) =>
       (window as unknown as { __kit: { navigateTo(u: string): Promise<void> } }).__kit.navigateTo(
@@ -27,7 +27,10 @@ test('reading a warning moves it to the history and lowers the unread count', as
   page,
   request,
 }) => {
-  const token = await startAt(page, request, '/pages/messageCenter/messageCenter')
+  const token = String((await signIn(page, request)).token)
+  await page.goto('/')
+  // The home tab's notice row opens the message centre.
+  await page.locator('[data-route="pages/home/home"]').getByTestId('notice-row').click()
   const centre = page.locator('[data-route="pages/messageCenter/messageCenter"]')
   await expect(centre.getByTestId('message-card').first()).toBeVisible()
   await centre.getByTestId('tab-1').click()
