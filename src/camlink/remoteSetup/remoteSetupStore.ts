@@ -30,7 +30,7 @@ export class RemoteSetupStore {
   private info: RemoteSetupReply | Record<string, never> = {}
   private setStatus: RemoteSetupReply | Record<string, never> = {}
 
-  constructor(private readonly hooks: RemoteSetupHooks = {}) {}
+  constructor(public hooks: RemoteSetupHooks = {}) {}
 
   /** The last settings reply; every section is drawn from it. */
   get deviceInfo(): RemoteSetupReply | Record<string, never> {

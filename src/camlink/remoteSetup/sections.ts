@@ -75,15 +75,16 @@ export function detectionRows(alarm: NonNullable<RemoteSetupIPCam['AlarmSetting'
   }
 }
 
-/** The switches of the detection section; null for a row that is not shown. */
+/** The detection section's switches and lists; a switch whose row is not shown goes out as the template's empty text. */
 export interface DetectionState {
-  Enabled: boolean | null
-  MotionRecord: boolean | null
-  MotionWarningTone: boolean | null
-  humanEnable: boolean | null
-  humanDrawRegion: boolean | null
-  faceEnable: boolean | null
-  faceDrawRegion: boolean | null
+  shown: ReturnType<typeof detectionRows>
+  Enabled: boolean
+  MotionRecord: boolean
+  MotionWarningTone: boolean
+  humanEnable: boolean
+  humanDrawRegion: boolean
+  faceEnable: boolean
+  faceDrawRegion: boolean
   MessagePushEnabled: boolean
   /** The chosen duration; null when none is chosen. */
   MdRecDuration: number | null
@@ -95,45 +96,49 @@ export interface DetectionState {
 export function detectionState(
   alarm: NonNullable<RemoteSetupIPCam['AlarmSetting']>,
 ): DetectionState {
-  const rows = detectionRows(alarm)
-  const md = rows.motion ? (alarm.MotionDetection ?? {}) : {}
+  const shown = detectionRows(alarm)
+  const md = shown.motion ? (alarm.MotionDetection ?? {}) : {}
   const human = alarm.HumanoidDetection ?? {}
   const face = alarm.FaceDetection ?? {}
-  const on = (shown: boolean, v: unknown) => (shown ? v === true : null)
   const duration = durationOptions.find((o) => o.value === md.MdRecDuration)
   const level = sensitivityOptions.find((o) => o.value === md.SensitivityLevel)
   return {
-    Enabled: on(rows.motion, md.Enabled),
-    MotionRecord: on(rows.motion, md.MotionRecord),
-    MotionWarningTone: on(rows.motion, md.MotionWarningTone),
-    humanEnable: on(rows.humanoid, human.enable),
-    humanDrawRegion: on(rows.humanoid, human.drawRegion),
-    faceEnable: on(rows.face, face.enable),
-    faceDrawRegion: on(rows.face, face.drawRegion),
+    shown,
+    Enabled: md.Enabled === true,
+    MotionRecord: md.MotionRecord === true,
+    MotionWarningTone: md.MotionWarningTone === true,
+    humanEnable: shown.humanoid && human.enable === true,
+    humanDrawRegion: shown.humanoid && human.drawRegion === true,
+    faceEnable: shown.face && face.enable === true,
+    faceDrawRegion: shown.face && face.drawRegion === true,
     MessagePushEnabled: alarm.MessagePushEnabled === true,
     // Without a motion object the two lists stand at their first entry.
-    MdRecDuration: rows.motion ? (duration?.value ?? null) : durationOptions[0].value,
-    SensitivityLevel: rows.motion ? (level?.value ?? '') : sensitivityOptions[0].value,
+    MdRecDuration: shown.motion ? (duration?.value ?? null) : durationOptions[0].value,
+    SensitivityLevel: shown.motion ? (level?.value ?? '') : sensitivityOptions[0].value,
   }
 }
 
-/** Motion detection ("2-4"): a switch that is not shown keeps the template's empty text. */
+/** Motion detection ("2-4"). */
 export function detectionRequest(s: DetectionState): RemoteSetupRequest {
   const req = getDeviceRemoteConfig('setMotionDetection')
   const alarm = ipcam(req).AlarmSetting as Record<string, Record<string, unknown>>
-  const put = (target: Record<string, unknown>, key: string, v: boolean | null) => {
-    if (v !== null) target[key] = v
+  const md = alarm.MotionDetection
+  if (s.shown.motion) {
+    Object.assign(md, {
+      Enabled: s.Enabled,
+      MotionRecord: s.MotionRecord,
+      MotionWarningTone: s.MotionWarningTone,
+    })
   }
-  put(alarm.MotionDetection, 'Enabled', s.Enabled)
-  put(alarm.MotionDetection, 'MotionRecord', s.MotionRecord)
-  put(alarm.MotionDetection, 'MotionWarningTone', s.MotionWarningTone)
-  alarm.MotionDetection.SensitivityLevel = s.SensitivityLevel
-  alarm.MotionDetection.MdRecDuration = s.MdRecDuration ?? 0
-  put(alarm.HumanoidDetection, 'enable', s.humanEnable)
-  put(alarm.HumanoidDetection, 'drawRegion', s.humanDrawRegion)
+  md.SensitivityLevel = s.SensitivityLevel
+  md.MdRecDuration = s.MdRecDuration ?? 0
+  if (s.shown.humanoid) {
+    Object.assign(alarm.HumanoidDetection, { enable: s.humanEnable, drawRegion: s.humanDrawRegion })
+  }
   ;(alarm as Record<string, unknown>).MessagePushEnabled = s.MessagePushEnabled
-  put(alarm.FaceDetection, 'enable', s.faceEnable)
-  put(alarm.FaceDetection, 'drawRegion', s.faceDrawRegion)
+  if (s.shown.face) {
+    Object.assign(alarm.FaceDetection, { enable: s.faceEnable, drawRegion: s.faceDrawRegion })
+  }
   return req
 }
 
