@@ -48,7 +48,13 @@ async function openPanel(ipcam: unknown) {
     /** Taps the element of the panel whose own text is exactly `text`. */
     tap: async (text: string) => {
       const all = [...panel()!.querySelectorAll<HTMLElement>('li, div, span, button, label')]
-      const hit = all.find((e) => e.firstChild?.textContent?.trim() === text)
+      const ownText = (e: HTMLElement) =>
+        [...e.childNodes]
+          .filter((n) => n.nodeType === Node.TEXT_NODE)
+          .map((n) => n.textContent)
+          .join('')
+          .trim()
+      const hit = all.find((e) => ownText(e) === text)
       if (!hit) throw new Error('nothing reads ' + text)
       hit.click()
       await nextTick()
