@@ -1,10 +1,8 @@
 // The remote-setup store: the last settings reply, the last answer to an awaited set, and how replies and sends reach them.
 import type { RemoteSetupReply, RemoteSetupRequest } from '../../common/types/remoteSetup'
+import { api_kp2p_code } from '../appProto'
 import { fillAccount, writeDocument, type CameraAccount } from './documents'
 import { readRemoteSetupReply } from './reply'
-
-/** The camera-code a setup reply carries when the camera could not be asked. */
-const KP2P_ERR_REMOTE_SETUP_FAILED = -70
 
 /** What the store tells its host. */
 export interface RemoteSetupHooks {
@@ -63,7 +61,7 @@ export class RemoteSetupStore {
    */
   receive(deviceid: string, text: string, result: number): void {
     if (text.length === 0 && result !== 0) {
-      if (result === KP2P_ERR_REMOTE_SETUP_FAILED) console.log('remote setup failed: ' + result)
+      if (result === api_kp2p_code.KP2P_ERR_REMOTE_SETUP_FAILED) console.log('remote setup failed: ' + result)
       return
     }
     const doc = readRemoteSetupReply(text)
