@@ -478,6 +478,11 @@ describe('the remote settings panel', () => {
   it.each([
     ['"ok"', { Status: 'ok' }, ['TF卡状态 ：', '可用容量 ：0', '格式化TF卡 ：格式化']],
     [
+      '"ok" with a null free space',
+      { Status: 'ok', LeaveSpacesize: null },
+      ['TF卡状态 ：', '可用容量 ：0', '格式化TF卡 ：格式化'],
+    ],
+    [
       '"ok" with free space',
       { Status: 'ok', LeaveSpacesize: '30208MB' },
       ['TF卡状态 ：', '可用容量 ：30208MB', '格式化TF卡 ：格式化'],
