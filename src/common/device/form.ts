@@ -123,10 +123,10 @@ export function editFields(record: DeviceRecord): Partial<DeviceFormRecord> {
   }
 }
 
-/** The type row's text: the one dictionary name of the chosen type, else the prompt. */
+/** The type row's text: the one dictionary name of the chosen type, else '' (the row shows its prompt). */
 export function typeNameOf(names: DictionaryEntry[], deviceType: string): string {
   const found = names.filter((t) => deviceType !== '' && String(t.dictValue) === deviceType)
-  return found.length === 1 ? found[0]!.dictName : '请选择设备类型'
+  return found.length === 1 ? found[0]!.dictName : ''
 }
 
 /** Adds or updates the binding of a camera (type 7) or else an outer camera; its reply code, or null on failure. */

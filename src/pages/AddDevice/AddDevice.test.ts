@@ -190,6 +190,25 @@ describe('device form', () => {
     expect(stack.some((e) => e.route === 'pages/AddDevice/AddDevice')).toBe(false)
   })
 
+  it('a created device saved again (after the back key) is edited, not added twice', async () => {
+    kit.responder = (req) =>
+      req.url.endsWith('/plotdevice/newlyAdded') ? envelope('dev-new-1') : responder(req)
+    const p = await open(
+      {},
+      { farmId: FARM, tagId: TAG, plotId: PLOT, urlAddFarm: '/pages/plotDetails/plotDetails' },
+    )
+    fill(p, '1')
+    await (p.vm.save as () => Promise<void>)()
+    await settle(p)
+    expect(stack.at(-1)!.title).toBe('编辑设备')
+    await (p.vm.save as () => Promise<void>)()
+    await settle(p)
+    expect(calls('/newlyAdded')).toHaveLength(1)
+    expect(calls('/plotdevice/update')).toEqual([
+      expect.objectContaining({ id: 'dev-new-1', deviceKey: KEY, plotId: PLOT }),
+    ])
+  })
+
   it('dissolving a stored pair brings its outputs back in order', async () => {
     const p = await open()
     p.vm.aliasEntityList = [
@@ -275,6 +294,18 @@ describe('device form in edit mode', () => {
       deviceId: KEY,
     })
     expect(calls('/camera/add')).toEqual([])
+  })
+
+  it("adding an area parks the return page and hands this form's parcel on", async () => {
+    const p = await open(
+      { list: record(), tagId: TAG, isEdit: 'true' },
+      { farmId: FARM, urlAddFarm: '/pages/SixSwitch/SixSwitch?tagId=1' },
+    )
+    ;(p.vm.addPlot as () => void)()
+    await vi.waitFor(() => expect(stack.at(-1)!.route).toBe('pages/plotScope/plotScope'))
+    expect(p.store.tagId).toBe(TAG)
+    expect(p.store.urlAddFarmTemp).toBe('/pages/SixSwitch/SixSwitch?tagId=1')
+    expect(p.store.urlAddFarm).toMatch(/^\/pages\/AddDevice\/AddDevice\?list=/)
   })
 
   it('delete returns to a stored path with a query by joining type with &', async () => {

@@ -27,11 +27,16 @@ const area = (more: Record<string, unknown> = {}) => ({
 
 let kit: FakeKit
 
-async function open(query: Record<string, string>, urlAddFarm = '/pages/farmDetails/farmDetails') {
+async function open(
+  query: Record<string, string>,
+  urlAddFarm = '/pages/farmDetails/farmDetails',
+  tagId = '',
+) {
   const pinia = createPinia()
   const store = useStore(pinia)
   store.SET_URL_ADD_FARM(urlAddFarm)
   store.SET_FARM_ID('7')
+  store.SET_TAG_ID(tagId)
   const below = [{ route: 'pages/myFarm/myFarm', vm: { $options: {} } }]
   return mountPage(parcelInformation, { route: ROUTE, query, kit, pinia, below })
 }
@@ -82,6 +87,20 @@ describe('area form', () => {
     // The device form's route opens again exactly as stored, without a type.
     await landsOn('pages/AddDevice/AddDevice', { isEdit: 'true', id: '5' })
     expect(kit.loadings.map((l) => l.title)).toEqual(['操作中'])
+  })
+
+  it('a created area saved again (after the back key) is edited, not added twice', async () => {
+    const p = await open({ list: JSON.stringify({ coordinates: POINT, plotName: '', id: '' }) })
+    await typeName(p, '东棚')
+    await (p.vm.save as () => Promise<void>)()
+    await p.flush()
+    await typeName(p, '东棚二')
+    await (p.vm.save as () => Promise<void>)()
+    await p.flush()
+    expect(sent(kit, '/plot/newlyAdded')).toHaveLength(1)
+    expect(sent(kit, '/plot/update')).toEqual([
+      expect.objectContaining({ id: 'new-area-9', plotName: '东棚二', coordinates: POINT }),
+    ])
   })
 
   it.each(['', '   '])('a name %j shows the rule and sends nothing', async (name) => {
@@ -192,6 +211,20 @@ describe('area form', () => {
         expect(top().route).toBe('pages/myFarm/myFarm')
       }
     })
+  })
+
+  it.each([
+    ['the device form', '/pages/AddDevice/AddDevice?id=5', '11', '一号地块'],
+    ['the device form, all parcels', '/pages/AddDevice/AddDevice', '1111111111111111111', ''],
+    ['farm details', '/pages/farmDetails/farmDetails', '11', ''],
+  ])('a new area returning to %s starts in the stored parcel: %j', async (_c, url, tagId, name) => {
+    kit.responder = byPath({
+      '/plotTag/select': [{ id: '11', tag_name: '一号地块', farm_id: '7' }],
+    })
+    const p = await open({ list: JSON.stringify({ coordinates: POINT }) }, url, tagId)
+    await p.flush()
+    expect((p.vm.device as { tagName: string }).tagName).toBe(name)
+    expect((p.vm.device as { tagId: string }).tagId).toBe(name ? '11' : '')
   })
 
   it('the parcel picker lists the farm parcels and sets the parcel', async () => {
