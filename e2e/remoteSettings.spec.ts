@@ -1,39 +1,21 @@
 // The remote settings panel in Chromium, over the camera link to the camera simulator, in its test host.
-import { fileURLToPath } from 'node:url'
-import { createServer, type ViteDevServer } from 'vite'
+import type { Page } from '@playwright/test'
 import { startCamSim, SIM_DEFAULTS, type CamSim } from '../dev-backend/src/camsim/index'
 import { test, expect } from './fixtures'
-import type { Page } from '@playwright/test'
+import type { RemoteSettingsHostStart } from './hosts/remoteSettingsHost'
+import { openTestHost } from './hosts/testHost'
 
-const repo = (p: string) => fileURLToPath(new URL('../' + p, import.meta.url))
 const cam = SIM_DEFAULTS.camera
+/** Nothing listens there: the host page is served by routing. */
+const LOOPBACK_ORIGIN = 'http://127.0.0.1:9'
 
 let sim: CamSim
-let vite: ViteDevServer
-let hostUrl: string
 
 test.beforeAll(async () => {
   sim = await startCamSim({ port: 0, formatMs: 1500 })
-  vite = await createServer({
-    configFile: repo('vite.config.ts'),
-    root: repo('test/hosts/remoteSettings'),
-    cacheDir: repo('node_modules/.vite-hosts'),
-    server: { host: '127.0.0.1', port: 0 },
-    logLevel: 'warn',
-  })
-  await vite.listen()
-  const base = vite.resolvedUrls!.local[0]
-  const q = new URLSearchParams({
-    directory: sim.directoryHost,
-    camera: cam.id,
-    user: cam.user,
-    pwd: cam.password,
-  })
-  hostUrl = base + '?' + q.toString()
 })
 
 test.afterAll(async () => {
-  await vite?.close()
   await sim?.close()
 })
 
@@ -41,7 +23,16 @@ test.beforeEach(() => sim.resetSettings())
 
 /** Opens the host, waits for the login, types the camera id and account, and reads the settings. */
 async function openPanel(page: Page) {
-  await page.goto(hostUrl)
+  // The host talks to the simulator on this machine: a loopback origin, allowed onto the local network.
+  await page.context().grantPermissions(['local-network-access'], { origin: LOOPBACK_ORIGIN })
+  await openTestHost(page, './remoteSettingsHost.ts', LOOPBACK_ORIGIN)
+  const start: RemoteSettingsHostStart = {
+    directory: sim.directoryHost,
+    camera: cam.id,
+    user: cam.user,
+    pwd: cam.password,
+  }
+  await page.evaluate((opts) => window.remoteSettings.start(opts), start)
   await expect(page.getByTestId('host-status')).toHaveText('已登录', { timeout: 15000 })
   await page.locator('#dev_id').fill(cam.id)
   await page.locator('#user').fill(cam.user)
