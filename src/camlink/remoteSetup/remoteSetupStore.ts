@@ -61,7 +61,8 @@ export class RemoteSetupStore {
    */
   receive(deviceid: string, text: string, result: number): void {
     if (text.length === 0 && result !== 0) {
-      if (result === api_kp2p_code.KP2P_ERR_REMOTE_SETUP_FAILED) console.log('remote setup failed: ' + result)
+      if (result === api_kp2p_code.KP2P_ERR_REMOTE_SETUP_FAILED)
+        console.log('remote setup failed: ' + result)
       return
     }
     const doc = readRemoteSetupReply(text)
