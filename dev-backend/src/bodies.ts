@@ -200,7 +200,13 @@ const free: Schema = {
   additionalProperties: { $ref: FREE },
 }
 // A device's list, or {} while it has none.
-const freeList: Schema = { ...free, type: ['array', 'object'], maxItems: 20 }
+const freeList: Schema = {
+  type: ['array', 'object'],
+  maxItems: 20,
+  maxProperties: 60,
+  items: { $ref: FREE },
+  additionalProperties: { $ref: FREE },
+}
 
 // A rule's device items are whole device records; only what the stand-in reads is typed.
 const ruleItems: Schema = {
