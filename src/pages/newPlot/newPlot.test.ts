@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeKit, type FakeKit } from '@/kit/fake'
 import { stack } from '@/kit/router'
-import { mountPage, type Mounted } from '../../../test/mountPage'
+import { mountPage, type MountedPage } from '../../../test/mountPage'
 import { byPath } from '../../../test/farmKit'
 import newPlot from './newPlot.vue'
-
-type Page = Mounted<typeof newPlot>
 
 let kit: FakeKit
 const top = () => stack[stack.length - 1]!
@@ -38,7 +36,7 @@ beforeEach(() => {
   })
 })
 
-async function open(query: Record<string, string>, editUrl: string): Promise<Page> {
+async function open(query: Record<string, string>, editUrl: string): Promise<MountedPage> {
   const p = await mountPage(newPlot, { route: 'pages/newPlot/newPlot', query, kit })
   p.store.SET_URL_EDIT(editUrl)
   p.entry.vm!.$options.onShow!.call(p.entry.vm!)
