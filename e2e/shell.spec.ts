@@ -15,8 +15,9 @@ test('a stored session record opens the home tab with the three tabs', async ({ 
     await expect(bar.getByText(text, { exact: true })).toBeVisible()
 })
 
-test('tab switches keep tab pages alive', async ({ page }) => {
-  await presetStorage(page, { userInfo: { token: 'stale-token', mobile: '13800138000' } })
+test('tab switches keep tab pages alive', async ({ page, request }) => {
+  // A live session: the tabs load their data, and a stale token would end it.
+  await signIn(page, request)
   await page.goto('/')
   const bar = page.getByTestId('kit-tab-bar')
   await bar.getByText('我的', { exact: true }).click()
