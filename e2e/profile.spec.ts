@@ -160,6 +160,12 @@ test('a member granted one area sees only its devices, until the member is remov
   expect((await farms()).data.map((f) => [f.farmName, f.plotList.map((p) => p.plotName)])).toEqual([
     ['浈江智慧温室农场', [AREA_ONE]],
   ])
+  // A device of an area not granted cannot be commanded either.
+  const command = await request.post(
+    '/api/device/app/plotdevice/operation/switch/1790000000000500004?switchStatus=1',
+    { headers: { token }, data: { id: '1790000000000500004', switchStatus: 1 } },
+  )
+  expect(((await command.json()) as { code: number }).code).toBe(403)
   await member.goto('/')
   await member.getByTestId('kit-tab-bar').getByText('设备', { exact: true }).click()
   await expect(member.locator('.kit-page:visible').getByText(AREA_ONE).first()).toBeVisible()
