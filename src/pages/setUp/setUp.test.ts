@@ -27,7 +27,7 @@ async function open(replies = {}) {
   p.store.SET_FARM_SELECT({ id: '7', farmName: '东农场' })
   p.store.SET_PLOT_ID('71')
   p.store.SET_URL_ADD_FARM('/pages/farmDetails/farmDetails')
-  p.store.SET_EX([{ deviceId: '9' }])
+  p.store.SET_EX([{ id: '9', deviceId: '9' }])
   return { ...p, page: p.vm as Page }
 }
 
