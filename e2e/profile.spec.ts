@@ -154,6 +154,7 @@ test('a member granted one area sees only its devices, until the member is remov
   const farms = async () => {
     const res = await request.post('/api/functionalsystem/app/farm/listAllFarm', {
       headers: { token },
+      data: {},
     })
     return (await res.json()) as { data: { farmName: string; plotList: { plotName: string }[] }[] }
   }
