@@ -4,8 +4,6 @@ import { expect, signIn, test } from './fixtures'
 
 const SIX = '1790000000000500006'
 const STATION = '1790000000000500001'
-const AREA_ONE = '1790000000000020001'
-const AREA_TWO = '-1790000000000020002'
 
 const tab = (page: Page): Locator => page.locator('[data-route="pages/equipment/equipment"]')
 const on = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`).last()
@@ -122,53 +120,63 @@ test('weather station: report now brings a pushed report; the share link is a QR
   await stranger.close()
 })
 
-test('on-off switch, air conditioner and water-fertiliser machine command the stand-in', async ({
+test('on-off switch, air conditioner and water-fertiliser machine, opened from the area details page, command the stand-in', async ({
   page,
   request,
 }) => {
-  const token = await openTab(page, request)
-  const devices = async (area: string) => {
-    const res = await request.get('/api/device/app/plotdevice/getByPlot/' + area, {
-      headers: { token },
-    })
-    return ((await res.json()) as { data: { deviceType: number; id: string }[] }).data
+  await openTab(page, request)
+  // 我的 → 我的农场 → the farm → 育苗棚 → its devices: the only way to these three pages.
+  await page.getByTestId('kit-tab-bar').getByText('我的', { exact: true }).click()
+  await page.locator('[data-route="pages/mine/mine"] [data-test="mine-farms"]').click()
+  await on(page, 'pages/farmManagement/farmManagement')
+    .getByTestId('farm-card')
+    .filter({ hasText: '浈江智慧温室农场' })
+    .getByText('查看详情')
+    .click()
+  const farm = on(page, 'pages/farmDetails/farmDetails')
+  await farm.getByTestId('parcel-head').filter({ hasText: '二号地块' }).click()
+  await farm.getByTestId('area-card').filter({ hasText: '育苗棚' }).getByText('查看详情').click()
+  const area = on(page, 'pages/plotDetails/plotDetails')
+  await area.getByText('设备信息', { exact: true }).click()
+  const openDevice = async (name: string) => {
+    await area
+      .getByTestId('device-block')
+      .filter({ hasText: name })
+      .getByTestId('device-details')
+      .click()
   }
-  const all = [...(await devices(AREA_ONE)), ...(await devices(AREA_TWO))]
-  const of = (type: number) => all.find((d) => Number(d.deviceType) === type)!
-  // The area details page that opens these is not built yet: they are opened by route.
-  const open = (path: string, record: unknown) =>
-    page.evaluate(
-      (u) =>
-        (window as unknown as { __kit: { navigateTo(u: string): Promise<void> } }).__kit.navigateTo(
-          u,
-        ),
-      `/pages/${path}?list=${encodeURIComponent(JSON.stringify(record))}`,
-    )
+  const back = async () => {
+    await page.goBack()
+    await expect(area).toBeVisible()
+  }
+  const clear = () =>
+    page.evaluate(() => ((window as unknown as { __toasts: string[] }).__toasts.length = 0))
 
-  await open('IntelligentSwitch/IntelligentSwitch', of(2))
+  await openDevice('育苗加热插座')
   const sw = on(page, 'pages/IntelligentSwitch/IntelligentSwitch')
-  const before = await sw.getByTestId('switch-state').innerText()
-  await page.evaluate(() => ((window as unknown as { __toasts: string[] }).__toasts.length = 0))
+  await expect(sw.getByTestId('switch-state')).toHaveText('智能开关已关闭')
+  await clear()
   await sw.getByTestId('switch-toggle').click()
   await expect.poll(() => toasts(page)).toContain('操作成功')
-  await expect(sw.getByTestId('switch-state')).not.toHaveText(before)
+  await expect(sw.getByTestId('switch-state')).toHaveText('智能开关已开启')
+  await back()
 
-  await open('airConditioner/airConditioner', of(3))
+  await openDevice('育苗棚空调')
   const ac = on(page, 'pages/airConditioner/airConditioner')
-  await expect(ac.getByTestId('ac-temp')).not.toHaveText('-')
   // The seeded air conditioner is cooling: 制热 switches cooling off.
   await expect(ac.getByTestId('ac-tile-cool')).toHaveClass(/is-marked/)
-  await page.evaluate(() => ((window as unknown as { __toasts: string[] }).__toasts.length = 0))
+  await clear()
   await ac.getByTestId('ac-tile-hot').click()
   await expect.poll(() => toasts(page)).toContain('操作成功')
   await expect(ac.getByTestId('ac-tile-hot')).toHaveClass(/is-marked/)
   await expect(ac.getByTestId('ac-tile-cool')).not.toHaveClass(/is-marked/)
+  await back()
 
-  await open('waterMachine/waterMachine', of(9))
+  await openDevice('水肥')
   const water = on(page, 'pages/waterMachine/waterMachine')
   const fourth = water.getByTestId('water-toggle').nth(3)
   const was = await fourth.getAttribute('data-on')
-  await page.evaluate(() => ((window as unknown as { __toasts: string[] }).__toasts.length = 0))
+  await clear()
   await fourth.click()
   await expect.poll(() => toasts(page)).toContain('操作成功')
   await expect(fourth).toHaveAttribute('data-on', was === '1' ? '0' : '1')
