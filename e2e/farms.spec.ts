@@ -192,7 +192,7 @@ const A1 = '1790000000000020001'
 /** Signs in the demo owner and makes the greenhouse farm current through its card on the first-farm page. */
 async function demoFarm(page: Page, request: APIRequestContext): Promise<string> {
   const token = await startAt(page, request, DEMO, '/pages/myFarm/myFarm')
-  await page.getByText('浈江智慧温室农场').click()
+  await page.locator('[data-route="pages/myFarm/myFarm"]').getByText('浈江智慧温室农场').click()
   await expect(page.locator('[data-route="pages/farmInformation/farmInformation"]')).toBeVisible()
   return token
 }
@@ -329,3 +329,22 @@ for (const [what, fault, toast] of saveFailures) {
     expect((await areaPoint(request, token)).area.plotName).toBe('1号温室')
   })
 }
+
+test('a failed load shows its dialog and leaves no unhandled rejection on the console', async ({
+  page,
+  request,
+}) => {
+  const uncaught: string[] = []
+  page.on('pageerror', (e) => uncaught.push(e.message))
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /Uncaught|unhandled/i.test(m.text())) uncaught.push(m.text())
+  })
+  await startAt(page, request, OTHER, '/pages/myFarm/myFarm')
+  await request.post('/__dev/faults', { data: { match: '/datatemplate/', status: 500 } })
+  const myFarm = page.locator('[data-route="pages/myFarm/myFarm"]').last()
+  await myFarm.getByText('点击添加农场').click()
+  await expect(page.getByText('加载失败，请检查网络')).toBeVisible()
+  // Let the rejection settle and the browser report it, were it unhandled.
+  await page.waitForTimeout(300)
+  expect(uncaught).toEqual([])
+})

@@ -1,6 +1,8 @@
 // The device form's record, field rules, save body and camera-binding write.
 import { DEVICE_TYPE, deviceTypeOf } from './types'
 export { isCameraType } from './types'
+// The device form reads its route records with the one parser of route values.
+export { parseRecord } from '../routeRecord'
 import type { Api } from '@/api/module'
 import { pageUrl } from '../returnPage'
 import type { DictionaryEntry } from '../types/account'
@@ -96,17 +98,6 @@ export function deviceSaveBody(
   body.aliasEntityList = outputs.filter((o) => !o.isCheck)
   if (update) body.isUpdate = isEditCtr ? 1 : 0
   return body
-}
-
-/** Reads a route value holding a JSON record; null when it holds none. */
-export function parseRecord<T>(text: string | undefined): T | null {
-  if (!text) return null
-  try {
-    const v: unknown = JSON.parse(text)
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as T) : null
-  } catch {
-    return null
-  }
 }
 
 /** The form fields an edited device's record fills. */

@@ -3,10 +3,12 @@ import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
 import type { HttpRequest } from '@/kit/driver'
 import { stack } from '@/kit/router'
 import { scanPlatform, type ScanResult } from '@/kit/scan'
-import { mountPage, type MountedPage } from '../../../test/mountPage'
+import { mountPage, type Mounted } from '../../../test/mountPage'
 import { ALL_ENTRY_ID } from '@/common/device'
 import AddDevice from './AddDevice.vue'
 import { handleScan, startScan } from './scanKey'
+
+type Page = Mounted<typeof AddDevice>
 
 const FARM = '1790000000000000101'
 const TAG = '-1790000000000010002'
@@ -61,7 +63,7 @@ beforeEach(() => {
 async function open(
   query: Record<string, string> = {},
   store: Record<string, string> = {},
-): Promise<MountedPage> {
+): Promise<Page> {
   const p = await mountPage(AddDevice, {
     route: 'pages/AddDevice/AddDevice',
     query,
@@ -71,13 +73,13 @@ async function open(
   return p.store && Object.keys(store).length ? reopen(p, store) : settle(p)
 }
 
-async function reopen(p: MountedPage, store: Record<string, string>): Promise<MountedPage> {
+async function reopen(p: Page, store: Record<string, string>): Promise<Page> {
   p.store.$patch(store)
   p.entry.vm!.$options.onShow!.call(p.entry.vm!)
   return settle(p)
 }
 
-async function settle(p: MountedPage): Promise<MountedPage> {
+async function settle(p: Page): Promise<Page> {
   for (let i = 0; i < 6; i++) await p.flush()
   return p
 }
@@ -88,7 +90,7 @@ const calls = (part: string) =>
     .map((r) => JSON.parse(String(r.body)))
 const toasts = () => kit.toasts.map((t) => t.title)
 
-function fill(p: MountedPage, type: string, extra: Record<string, string> = {}) {
+function fill(p: Page, type: string, extra: Record<string, string> = {}) {
   Object.assign(p.vm.device as object, {
     deviceType: type,
     deviceKey: KEY,

@@ -4,9 +4,11 @@ import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
 import { stack } from '@/kit/router'
 import { useStore } from '@/store'
 import { locationSettings } from '@/settings'
-import { mountPage, type MountedPage } from '../../../test/mountPage'
+import { mountPage, type Mounted } from '../../../test/mountPage'
 import { attr, byPath, sent } from '../../../test/farmKit'
 import farmInformation from './farmInformation.vue'
+
+type Page = Mounted<typeof farmInformation>
 
 const ROUTE = 'pages/farmInformation/farmInformation'
 const FARM = {
@@ -35,7 +37,7 @@ async function open(query: Record<string, string> = {}, editUrl = '/pages/myFarm
   return mountPage(farmInformation, { route: ROUTE, query, kit, pinia })
 }
 
-async function fillNewFarm(p: MountedPage, name = '青禾基地') {
+async function fillNewFarm(p: Page, name = '青禾基地') {
   await p.wrapper.find('[data-test="farmName"] input').setValue(name)
   await p.wrapper.find('[data-test="framAdd"] input').setValue('东河路8号')
   ;(p.vm.pickRegion as (r: unknown) => void)({
@@ -50,7 +52,7 @@ async function fillNewFarm(p: MountedPage, name = '青禾基地') {
   await p.flush()
 }
 
-async function save(p: MountedPage) {
+async function save(p: Page) {
   await (p.vm.saveFarm as () => Promise<void>)()
   await p.flush()
 }

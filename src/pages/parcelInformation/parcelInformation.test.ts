@@ -4,9 +4,11 @@ import { useStore } from '@/store'
 import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
 import { stack } from '@/kit/router'
 import { pressBack } from '@/kit'
-import { mountPage, type MountedPage } from '../../../test/mountPage'
+import { mountPage, type Mounted } from '../../../test/mountPage'
 import { attr, byPath, sent } from '../../../test/farmKit'
 import parcelInformation from './parcelInformation.vue'
+
+type Page = Mounted<typeof parcelInformation>
 
 const ROUTE = 'pages/parcelInformation/parcelInformation'
 const POINT = '[{"latitude":24.8101,"longitude":113.6169}]'
@@ -48,7 +50,7 @@ const landsOn = (route: string, options: Record<string, string> = {}) =>
     expect(top().options).toEqual(options)
   })
 
-async function typeName(p: MountedPage, value: string) {
+async function typeName(p: Page, value: string) {
   await p.wrapper.find('[data-test="plotName"] input').setValue(value)
   await p.flush()
 }
@@ -184,7 +186,7 @@ describe('area form', () => {
   })
 
   describe('the back guard', () => {
-    it.each<[string, Record<string, string>, (p: MountedPage) => Promise<void>, boolean]>([
+    it.each<[string, Record<string, string>, (p: Page) => Promise<void>, boolean]>([
       ['edit, nothing changed', { isEdit: 'true' }, async () => {}, false],
       [
         'edit, only an attribute changed',
