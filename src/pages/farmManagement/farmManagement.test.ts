@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
 import { stack } from '@/kit/router'
-import { mountPage, type MountedPage } from '../../../test/mountPage'
+import { mountPage, type Mounted } from '../../../test/mountPage'
 import { byPath } from '../../../test/farmKit'
 import farmManagement from './farmManagement.vue'
+
+type Page = Mounted<typeof farmManagement>
 
 let kit: FakeKit
 const top = () => stack[stack.length - 1]!
@@ -17,7 +19,7 @@ const farm = (i: number) => ({
   tel: '13800138000',
 })
 
-async function open(): Promise<MountedPage> {
+async function open(): Promise<Page> {
   const p = await mountPage(farmManagement, {
     route: 'pages/farmManagement/farmManagement',
     kit,

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeKit, type FakeKit } from '@/kit/fake'
 import { stack } from '@/kit/router'
-import { mountPage, type MountedPage } from '../../../test/mountPage'
+import { mountPage, type Mounted } from '../../../test/mountPage'
 import { byPath } from '../../../test/farmKit'
 import newPlot from './newPlot.vue'
+
+type Page = Mounted<typeof newPlot>
 
 let kit: FakeKit
 const top = () => stack[stack.length - 1]!
@@ -36,7 +38,7 @@ beforeEach(() => {
   })
 })
 
-async function open(query: Record<string, string>, editUrl: string): Promise<MountedPage> {
+async function open(query: Record<string, string>, editUrl: string): Promise<Page> {
   const p = await mountPage(newPlot, { route: 'pages/newPlot/newPlot', query, kit })
   p.store.SET_URL_EDIT(editUrl)
   p.entry.vm!.$options.onShow!.call(p.entry.vm!)

@@ -2,9 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
 import type { HttpRequest, HttpResponse } from '@/kit/driver'
 import { stack } from '@/kit/router'
-import { mountPage, type MountedPage } from '../../../test/mountPage'
+import { mountPage, type Mounted } from '../../../test/mountPage'
 import { attr } from '../../../test/farmKit'
 import plotDetails from './plotDetails.vue'
+
+type Page = Mounted<typeof plotDetails>
 
 const F = '1790000000000000101'
 const A1 = '1790000000000020001'
@@ -81,7 +83,7 @@ beforeEach(() => {
   ]
 })
 
-async function open(query: Record<string, string> = { farmType: '1' }): Promise<MountedPage> {
+async function open(query: Record<string, string> = { farmType: '1' }): Promise<Page> {
   const p = await mountPage(plotDetails, { route: 'pages/plotDetails/plotDetails', query, kit })
   p.store.SET_PLOT_ID(A1)
   p.store.SET_FARM_ID(F)
@@ -90,9 +92,8 @@ async function open(query: Record<string, string> = { farmType: '1' }): Promise<
   return p
 }
 
-const cropNames = (p: MountedPage) =>
-  p.wrapper.findAll('[data-test=crop-name]').map((e) => e.text())
-const devicesTab = async (p: MountedPage) => {
+const cropNames = (p: Page) => p.wrapper.findAll('[data-test=crop-name]').map((e) => e.text())
+const devicesTab = async (p: Page) => {
   await p.wrapper.findAll('.plot-details__tab')[1]!.trigger('click')
 }
 
