@@ -24,14 +24,15 @@ describe('page table', () => {
     expect(unwired).toEqual([])
   })
 
-  it('holds every route the app opens or names, but the one the area form asks for in vain', () => {
+  it('holds every route the app opens or names', () => {
     const named = new Set<string>()
     for (const text of Object.values(sources))
       for (const m of text.matchAll(/['`]\/?(pages\/[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)+)/g))
         named.add(m[1]!)
     expect(named.size).toBeGreaterThan(10)
-    // addPlot's "下一步" asks for a page that does not exist, and the page stack refuses it.
-    expect([...named].filter((r) => !findPage(r))).toEqual(['pages/addCrop/addCrop'])
+    // The new-area form's next step names a page the app never had; the stack refuses it.
+    const never = new Set(['pages/addCrop/addCrop'])
+    expect([...named].filter((r) => !findPage(r) && !never.has(r))).toEqual([])
   })
 
   it('shows a placeholder with its title for a page not built yet', async () => {

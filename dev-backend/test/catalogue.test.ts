@@ -181,6 +181,11 @@ const CALLS: [string, string, string, unknown?][] = [
     `/functionalsystem/app/plotwarnset/getByPlot/${A1}`,
   ],
   [
+    'mine.getDefaultByCrop',
+    'GET',
+    '/functionalsystem/app/plotwarnset/getDefaultByCrop/1790000000000030001',
+  ],
+  [
     'mine.plotwarnsetupdate',
     'POST',
     '/functionalsystem/app/plotwarnset/update',

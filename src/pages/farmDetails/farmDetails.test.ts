@@ -2,11 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
 import type { HttpRequest, HttpResponse } from '@/kit/driver'
 import { stack } from '@/kit/router'
-import { mountPage, type Mounted } from '../../../test/mountPage'
+import { mountPage, type MountedPage } from '../../../test/mountPage'
 import { attr } from '../../../test/farmKit'
 import farmDetails from './farmDetails.vue'
-
-type Page = Mounted<typeof farmDetails>
 
 const F = '1790000000000000101'
 const T1 = '1790000000000010001'
@@ -63,7 +61,7 @@ beforeEach(() => {
   hold = { path: '', release: () => {} }
 })
 
-async function open(): Promise<Page> {
+async function open(): Promise<MountedPage> {
   const p = await mountPage(farmDetails, { route: 'pages/farmDetails/farmDetails', kit })
   p.store.SET_FARM_ID(F)
   p.entry.vm!.$options.onShow!.call(p.entry.vm!)
@@ -71,7 +69,7 @@ async function open(): Promise<Page> {
   return p
 }
 
-const cards = (p: Page) => p.wrapper.findAll('[data-test=area-card]')
+const cards = (p: MountedPage) => p.wrapper.findAll('[data-test=area-card]')
 
 describe('farm details', () => {
   it('shows the farm, opens the first parcel with its areas typed by the farm’s type', async () => {
@@ -151,7 +149,7 @@ describe('farm details', () => {
 
   it('添加区域 stores the return page once the position picker has opened', async () => {
     const p = await open()
-    ;(p.vm.addArea as () => void)()
+    ;((p.vm as Record<string, unknown>).addArea as () => void)()
     expect(p.store.urlAddFarm).toBe('')
     await vi.waitFor(() => expect(top().route).toBe('pages/plotScope/plotScope'))
     await p.flush()

@@ -2,11 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
 import type { HttpRequest, HttpResponse } from '@/kit/driver'
 import { stack } from '@/kit/router'
-import { mountPage, type Mounted } from '../../../test/mountPage'
+import { mountPage, type MountedPage } from '../../../test/mountPage'
 import { attr } from '../../../test/farmKit'
 import plotDetails from './plotDetails.vue'
-
-type Page = Mounted<typeof plotDetails>
 
 const F = '1790000000000000101'
 const A1 = '1790000000000020001'
@@ -83,7 +81,7 @@ beforeEach(() => {
   ]
 })
 
-async function open(query: Record<string, string> = { farmType: '1' }): Promise<Page> {
+async function open(query: Record<string, string> = { farmType: '1' }): Promise<MountedPage> {
   const p = await mountPage(plotDetails, { route: 'pages/plotDetails/plotDetails', query, kit })
   p.store.SET_PLOT_ID(A1)
   p.store.SET_FARM_ID(F)
@@ -92,8 +90,9 @@ async function open(query: Record<string, string> = { farmType: '1' }): Promise<
   return p
 }
 
-const cropNames = (p: Page) => p.wrapper.findAll('[data-test=crop-name]').map((e) => e.text())
-const devicesTab = async (p: Page) => {
+const cropNames = (p: MountedPage) =>
+  p.wrapper.findAll('[data-test=crop-name]').map((e) => e.text())
+const devicesTab = async (p: MountedPage) => {
   await p.wrapper.findAll('.plot-details__tab')[1]!.trigger('click')
 }
 
@@ -219,7 +218,9 @@ describe('area details', () => {
 
   it('choosing another area makes it current and reloads it', async () => {
     const p = await open()
-    ;(p.vm.pickArea as (o: unknown) => void)({ selectedOptions: [{ value: A2 }] })
+    ;((p.vm as Record<string, unknown>).pickArea as (o: unknown) => void)({
+      selectedOptions: [{ value: A2 }],
+    })
     for (let i = 0; i < 3; i++) await p.flush()
     expect(p.store.plotId).toBe(A2)
     expect(p.wrapper.find('[data-test=area-name]').text()).toContain('育苗棚')
