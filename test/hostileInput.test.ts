@@ -36,7 +36,7 @@ async function open(
   component: Component,
   route: string,
   query: Record<string, string>,
-): Promise<MountedPage> {
+): Promise<MountedPage<Record<string, unknown>>> {
   const pinia = createPinia()
   const store = useStore(pinia)
   store.SET_FARM_ID('1790000000000000101')
