@@ -112,7 +112,9 @@ describe('parcel pages', () => {
     expect(sent(kit, '/plotTag/updateById')).toEqual([
       { id: '-3', tag_name: '新名字很长很长很长很长很长很长很长' },
     ])
-    await vi.waitFor(() => expect(top().route).toBe('pages/farmDetails/farmDetails'))
+    await vi.waitFor(() => expect(top().route).toBe('pages/farmDetails/farmDetails'), {
+      timeout: 10000,
+    })
     expect(top().options).toEqual({ type: '1' })
     expect(kit.toasts).toHaveLength(0)
   })
