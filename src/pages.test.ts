@@ -36,7 +36,7 @@ describe('page table', () => {
   })
 
   it('shows a placeholder with its title for a page not built yet', async () => {
-    expect(await findPage('pages/mine/mine')!.load()).toBe(Placeholder)
+    expect(await findPage('pages/home/quvelVideo/dahua')!.load()).toBe(Placeholder)
   })
 
   it('has the three tabs in table order, and only tab pages are tabs', () => {

@@ -330,7 +330,7 @@ export function register(api: Api): void {
     } catch {
       invalid('图片格式错误')
     }
-    if (!Array.isArray(pics) || pics.length > 9) invalid('最多上传9张图片')
+    if (!Array.isArray(pics) || pics.length > 10) invalid('最多上传10张图片')
     db.prepare('INSERT INTO feedback (id, user_id, create_time, doc) VALUES (?, ?, ?, ?)').run(
       newId(),
       user.id,

@@ -25,8 +25,8 @@ const member = {
   userName: 'u',
   mobile: '13800000001',
   userDuty: '工人',
-  farmIds: '1,2',
-  plotIds: '3',
+  farmIds: ['1', '2'],
+  plotIds: ['3'],
 }
 const crop = { plotId: ID, cropName: '番茄', extAttr: '[]', plantTime: '2026-03-01' }
 const cropModelQuery = { params: { cropId: ID }, querys: getQuery({ cropId: ID }, { cropId: '=' }) }

@@ -99,8 +99,8 @@ export interface MemberForm {
   userName: string
   mobile: string
   userDuty: string
-  farmIds: string
-  plotIds: string
+  farmIds: string[]
+  plotIds: string[]
   [key: string]: unknown
 }
 

@@ -286,7 +286,7 @@ describe('home tab choices', () => {
     const p = await open()
     await p.wrapper.find('.van-swipe-item').trigger('click')
     await settle(p)
-    expect(stack.at(-1)!.route).toBe('pages/web-view/web-view')
+    await vi.waitFor(() => expect(stack.at(-1)!.route).toBe('pages/web-view/web-view'))
     expect(stack.at(-1)!.options).toEqual({ url: 'https://x.test/a?b=1&c=2#top' })
   })
 
