@@ -12,7 +12,7 @@ function decodeClip(dec: H265Decoder, units: Uint8Array[]) {
   const sizes = new Set<string>()
   dec.onPicture = (p) => {
     sizes.add(`${p.width}x${p.height}/${p.chromaFormat}`)
-    md5s.push(createHash('md5').update(p.mergeI420()).digest('hex'))
+    p.mergeI420((yuv) => md5s.push(createHash('md5').update(yuv).digest('hex')))
   }
   for (const u of units) {
     const status = dec.push(u)

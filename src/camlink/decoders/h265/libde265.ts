@@ -49,8 +49,8 @@ export interface H265Picture {
   plane(index: 0 | 1 | 2): H265Plane | undefined
   /** Converts the planes into width × height RGBA pixels of the caller's buffer, then calls done. */
   toRgba(target: Uint8ClampedArray | Uint8Array, done?: () => void): void
-  /** The three planes merged into one planar YUV 4:2:0 buffer of width × height × 1.5 bytes. */
-  mergeI420(target?: Uint8Array): Uint8Array
+  /** Merges the three planes into one new planar YUV 4:2:0 buffer of width × height × 1.5 bytes for done. */
+  mergeI420(done: (yuv: Uint8Array) => void): void
 }
 
 const INFO_WORDS = 18
@@ -162,8 +162,8 @@ export class H265Decoder {
         }
         done?.()
       },
-      mergeI420(target) {
-        return mergeI420(width, height, chromaFormat, planes, target)
+      mergeI420(done) {
+        done(mergeI420(width, height, chromaFormat, planes))
       },
     })
   }
@@ -175,11 +175,10 @@ function mergeI420(
   height: number,
   chroma: number,
   planes: (H265Plane | undefined)[],
-  target?: Uint8Array,
 ): Uint8Array {
   const cw = width >> 1
   const ch = height >> 1
-  const out = target ?? new Uint8Array(width * height + 2 * cw * ch)
+  const out = new Uint8Array(width * height + 2 * cw * ch)
   const copy = (p: H265Plane | undefined, w: number, h: number, at: number) => {
     if (!p || p.bitsPerPixel !== 8) return out.fill(128, at, at + w * h)
     for (let y = 0; y < h; y++) out.set(p.data.subarray(y * p.stride, y * p.stride + w), at + y * w)

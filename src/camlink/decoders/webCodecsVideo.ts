@@ -1,0 +1,146 @@
+// The browser's video decoder (WebCodecs) for one camera stream: configured from the stream's SPS, started at a
+// key frame, configured again when the SPS changes; one access unit per call, which settles once its picture is out.
+import { codecString, findSps, isKeyFrame, sameBytes, type VideoCodec } from './annexB'
+
+/** Why a frame was not decoded. `waiting` is the normal wait for a key frame and is not a failure. */
+export type DecodeFailureKind = 'waiting' | 'unsupported' | 'failed'
+
+export class DecodeFailure extends Error {
+  constructor(
+    readonly kind: DecodeFailureKind,
+    message: string,
+  ) {
+    super(message)
+  }
+}
+
+/** Camera streams rarely say their colours; they are BT.601 in limited range, as the software path assumes. */
+const CAMERA_COLOUR: VideoColorSpaceInit = {
+  primaries: 'smpte170m',
+  transfer: 'smpte170m',
+  matrix: 'smpte170m',
+  fullRange: false,
+}
+
+/** A frame that gives no picture (the decoder keeps or drops it) does not hold the caller longer than this. */
+const OUTPUT_WAIT_MS = 250
+
+const supportCache = new Map<string, Promise<boolean>>()
+
+/** Whether this browser's WebCodecs decodes the codec string (asked once per string). */
+export function webCodecsSupports(codec: string): Promise<boolean> {
+  if (typeof VideoDecoder === 'undefined') return Promise.resolve(false)
+  let p = supportCache.get(codec)
+  if (!p) {
+    p = VideoDecoder.isConfigSupported({ codec, optimizeForLatency: true })
+      .then((r) => r.supported === true)
+      .catch(() => false)
+    supportCache.set(codec, p)
+  }
+  return p
+}
+
+interface Pending {
+  timestamp: number
+  resolve: () => void
+  reject: (e: unknown) => void
+  timer: ReturnType<typeof setTimeout>
+}
+
+export class WebCodecsVideo {
+  private decoder: VideoDecoder | undefined
+  private sps: Uint8Array | undefined
+  private seq = 0
+  private pending: Pending[] = []
+
+  /** `onFrame` owns the frame only while it runs (the frame is closed after it, or after its promise). */
+  constructor(
+    readonly codec: VideoCodec,
+    private readonly onFrame: (frame: VideoFrame) => void | Promise<void>,
+  ) {}
+
+  /** Decodes one access unit; settles after its picture went to `onFrame`. */
+  async decode(au: Uint8Array): Promise<void> {
+    const key = isKeyFrame(au, this.codec)
+    const sps = key ? findSps(au, this.codec) : undefined
+    if (sps && (!this.decoder || !sameBytes(sps, this.sps))) await this.configure(sps)
+    if (!this.decoder || this.decoder.state !== 'configured')
+      throw new DecodeFailure('waiting', 'waiting for a key frame')
+    const timestamp = ++this.seq
+    const done = new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => this.settle(timestamp), OUTPUT_WAIT_MS)
+      this.pending.push({ timestamp, resolve, reject, timer })
+    })
+    this.decoder.decode(new EncodedVideoChunk({ type: key ? 'key' : 'delta', timestamp, data: au }))
+    await done
+  }
+
+  /** Drops what is in flight; the next frame decoded must be a key frame again. */
+  reset(): void {
+    this.close()
+  }
+
+  close(): void {
+    const d = this.decoder
+    this.decoder = undefined
+    this.sps = undefined
+    if (d && d.state !== 'closed') d.close()
+    this.fail(new DecodeFailure('waiting', 'decoder reset'))
+  }
+
+  private async configure(sps: Uint8Array): Promise<void> {
+    const codec = codecString(sps, this.codec)
+    this.close()
+    if (!(await webCodecsSupports(codec)))
+      throw new DecodeFailure('unsupported', `this browser does not decode ${codec}`)
+    const d = new VideoDecoder({
+      output: (frame) => this.output(frame),
+      error: (e) => {
+        if (this.decoder === d) {
+          this.decoder = undefined
+          this.sps = undefined
+        }
+        this.fail(new DecodeFailure('failed', e.message))
+      },
+    })
+    d.configure({ codec, optimizeForLatency: true, colorSpace: CAMERA_COLOUR })
+    this.decoder = d
+    this.sps = Uint8Array.from(sps)
+  }
+
+  private output(frame: VideoFrame): void {
+    let r: void | Promise<void>
+    try {
+      r = this.onFrame(frame)
+    } catch (e) {
+      frame.close()
+      throw e
+    }
+    const ts = frame.timestamp
+    if (r instanceof Promise) {
+      void r.finally(() => frame.close()).then(
+        () => this.settle(ts),
+        () => this.settle(ts),
+      )
+    } else {
+      frame.close()
+      this.settle(ts)
+    }
+  }
+
+  /** A picture for `ts` is out: the frames up to it are done. */
+  private settle(ts: number): void {
+    while (this.pending.length && this.pending[0].timestamp <= ts) {
+      const p = this.pending.shift()!
+      clearTimeout(p.timer)
+      p.resolve()
+    }
+  }
+
+  private fail(e: DecodeFailure): void {
+    for (const p of this.pending.splice(0)) {
+      clearTimeout(p.timer)
+      p.reject(e)
+    }
+  }
+}
