@@ -150,8 +150,8 @@ describe('kp2pPlayer queue', () => {
     expect(tooMany).toHaveBeenCalledTimes(1)
     expect(tooMany).toHaveBeenCalledWith(0)
     expect(player.queued).toBe(210)
-    vi.advanceTimersByTime(10 * 115) // one frame per 10 ms pass: 115 taken
-    expect(player.queued).toBe(95)
+    vi.advanceTimersByTime(10 * 115) // passes at 0, 10, … 1150 ms, one frame each
+    expect(player.queued).toBe(94)
     expect(need).toHaveBeenCalledTimes(1)
     expect(need).toHaveBeenCalledWith(0)
   })
