@@ -2,7 +2,8 @@
 # Makes the camera simulator's test clips (committed, so CI needs no ffmpeg): 2 s at 25 fps,
 # Annex-B with access-unit delimiters, main and sub stream sizes, a G.711 A-law tone and an AAC (ADTS) tone,
 # with what the decoder tests compare against: each H.265 clip's per-frame MD5 of its I420 pictures
-# (<clip>.framemd5) and each main clip's first picture as RGBA (<clip>.first.png).
+# (<clip>.framemd5), each main clip's first picture as RGBA (<clip>.first.png), and ffmpeg's expansion of all
+# 256 G.711 codes of each law as 16-bit samples (g711.alaw.s16, g711.ulaw.s16).
 set -eu
 out="$(dirname "$0")/../dev-backend/fixtures/clips"
 mkdir -p "$out"
@@ -23,4 +24,9 @@ for c in h264 h265; do
 done
 $ff -f lavfi -i "sine=frequency=1000:sample_rate=8000:duration=2" -ac 1 -ar 8000 -c:a pcm_alaw -f alaw "$out/tone.alaw"
 $ff -f lavfi -i "sine=frequency=1000:sample_rate=8000:duration=2" -ac 1 -ar 8000 -c:a aac -b:a 24k -f adts "$out/tone.aac"
+LC_ALL=C awk 'BEGIN { for (i = 0; i < 256; i++) printf "%c", i }' >"$out/g711.codes"
+for law in alaw:alaw ulaw:mulaw; do
+  $ff -f "${law#*:}" -ar 8000 -ac 1 -i "$out/g711.codes" -f s16le -c:a pcm_s16le "$out/g711.${law%%:*}.s16"
+done
+rm "$out/g711.codes"
 ls -l "$out"

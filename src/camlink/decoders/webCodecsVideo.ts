@@ -118,10 +118,12 @@ export class WebCodecsVideo {
     }
     const ts = frame.timestamp
     if (r instanceof Promise) {
-      void r.finally(() => frame.close()).then(
-        () => this.settle(ts),
-        () => this.settle(ts),
-      )
+      void r
+        .finally(() => frame.close())
+        .then(
+          () => this.settle(ts),
+          () => this.settle(ts),
+        )
     } else {
       frame.close()
       this.settle(ts)

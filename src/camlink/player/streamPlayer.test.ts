@@ -80,7 +80,10 @@ function setup(opts: Parameters<typeof fakeDecoders>[0] = {}) {
   const page = fakePlayerHost()
   const dec = fakeDecoders(opts)
   const canvas = new FakeCanvas('display')
-  const player = new kp2pPlayer(canvas, false, 0, false, { host: page.host, decoders: dec.decoders })
+  const player = new kp2pPlayer(canvas, false, 0, false, {
+    host: page.host,
+    decoders: dec.decoders,
+  })
   return { ...page, ...dec, canvas, player }
 }
 
@@ -98,17 +101,20 @@ describe('kp2pPlayer pace', () => {
     [1, 150, 5, 0],
     [2, 40, 5, 70],
     [1, 40, 50, 0],
-  ])('playback pace at speed %s, frames %s ms apart, %s ms decode: next pass after %s ms', (speed, gap, decodeMs, next) => {
-    const { player, delays } = setup({ decodeMs })
-    player.SetStreamMode(1)
-    while (player.speedFactor > speed) player.fast()
-    while (player.speedFactor < speed) player.slow()
-    player.open()
-    for (let i = 0; i < 3; i++) player.fillframe_v2(i ? P264 : KEY264, 6, 'H264', 1000 + i * gap)
-    delays.length = 0
-    vi.advanceTimersByTime(0) // the first pass
-    expect(delays).toEqual([next])
-  })
+  ])(
+    'playback pace at speed %s, frames %s ms apart, %s ms decode: next pass after %s ms',
+    (speed, gap, decodeMs, next) => {
+      const { player, delays } = setup({ decodeMs })
+      player.SetStreamMode(1)
+      while (player.speedFactor > speed) player.fast()
+      while (player.speedFactor < speed) player.slow()
+      player.open()
+      for (let i = 0; i < 3; i++) player.fillframe_v2(i ? P264 : KEY264, 6, 'H264', 1000 + i * gap)
+      delays.length = 0
+      vi.advanceTimersByTime(0) // the first pass
+      expect(delays).toEqual([next])
+    },
+  )
 
   it('playback pace waits 40 ms × speed when the queue is empty, live pace 10 ms whatever the frames say', () => {
     const a = setup({ decodeMs: 5 })
@@ -221,7 +227,8 @@ describe('kp2pPlayer queue', () => {
     expect(player.queued).toBe(0)
     player.fillframe_v2(KEY264, 6, 'H264', 40)
     setHidden(false)
-    for (const f of [P264, P265, KEY265, KEY264, P264]) player.fillframe_v2(f, 6, f.length === 6 ? 'H264' : 'H265', 0)
+    for (const f of [P264, P265, KEY265, KEY264, P264])
+      player.fillframe_v2(f, 6, f.length === 6 ? 'H264' : 'H265', 0)
     vi.advanceTimersByTime(100)
     expect(log).toEqual(['push265', 'decode265', 'decode264#1', 'decode264#1'])
   })
@@ -333,13 +340,19 @@ describe('kp2pPlayer snapshots and time callbacks', () => {
     ['shot.jpeg', 'image/jpeg'],
     ['a-jpg-file.png', 'image/jpeg'],
     [undefined, 'image/png'],
-  ])('a canvas snapshot named %s is a %s download, and the name returns to snapshot.png', (name, type) => {
-    const { player, downloads } = setup()
-    player.Snapshot(0, name)
-    player.Snapshot(0)
-    expect(downloads.map((d) => d.dataUrl.split(';')[0])).toEqual([`data:${type}`, 'data:image/png'])
-    expect(downloads.map((d) => d.fileName)).toEqual([name ?? 'snapshot.png', 'snapshot.png'])
-  })
+  ])(
+    'a canvas snapshot named %s is a %s download, and the name returns to snapshot.png',
+    (name, type) => {
+      const { player, downloads } = setup()
+      player.Snapshot(0, name)
+      player.Snapshot(0)
+      expect(downloads.map((d) => d.dataUrl.split(';')[0])).toEqual([
+        `data:${type}`,
+        'data:image/png',
+      ])
+      expect(downloads.map((d) => d.fileName)).toEqual([name ?? 'snapshot.png', 'snapshot.png'])
+    },
+  )
 
   it.each([
     [100, 50, 'surface2@100x50'],

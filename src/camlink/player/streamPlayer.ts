@@ -36,7 +36,10 @@ export interface PlayerWorker {
 }
 
 export interface PlayerDecoders {
-  h264(rgba: boolean, onPicture: (pixels: PicturePixels, width: number, height: number) => void): PlayerH264Decoder
+  h264(
+    rgba: boolean,
+    onPicture: (pixels: PicturePixels, width: number, height: number) => void,
+  ): PlayerH264Decoder
   h265(): PlayerH265Decoder
   worker?(): PlayerWorker
 }
@@ -273,7 +276,13 @@ export class kp2pPlayer {
   LogPlayInfo_v2(): void {}
 
   /** Mode 1: the next picture; any other mode: the canvas as it is now. */
-  Snapshot(mode: number, fileName?: string, width?: number, height?: number, callback?: SnapshotCallback): void {
+  Snapshot(
+    mode: number,
+    fileName?: string,
+    width?: number,
+    height?: number,
+    callback?: SnapshotCallback,
+  ): void {
     if (fileName) this.snapName = fileName
     if (mode === 1) {
       if (width) {
@@ -339,7 +348,12 @@ export class kp2pPlayer {
       this.looping = false
       return
     }
-    if (this.queue.length < NEED_MORE && this.needCallback && this.tooManySignalled && !this.needSignalled) {
+    if (
+      this.queue.length < NEED_MORE &&
+      this.needCallback &&
+      this.tooManySignalled &&
+      !this.needSignalled
+    ) {
       this.needCallback(this.winIndex)
       this.needSignalled = true
       this.tooManySignalled = false
@@ -370,7 +384,10 @@ export class kp2pPlayer {
       this.looping = false
       return
     }
-    this.host.setTimeout(() => this.pass(), this.streamMode === 0 ? LIVE_PASS_MS : delay * this.speed)
+    this.host.setTimeout(
+      () => this.pass(),
+      this.streamMode === 0 ? LIVE_PASS_MS : delay * this.speed,
+    )
   }
 
   /** Decodes a frame taken from the queue; returns a promise when the decoder answers later. */
@@ -378,7 +395,8 @@ export class kp2pPlayer {
     const codec = asCodec(f.encode)
     if (!codec) return undefined
     const size = f.frame_width ? { w: f.frame_width, h: f.frame_height ?? 0 } : undefined
-    const changed = this.lastSize && size && (size.w !== this.lastSize.w || size.h !== this.lastSize.h)
+    const changed =
+      this.lastSize && size && (size.w !== this.lastSize.w || size.h !== this.lastSize.h)
     this.lastSize = size
     if (this.worker) {
       if (codec === 'H264') this.postToWorker(f.frame)
@@ -483,9 +501,16 @@ export class kp2pPlayer {
     if (this.hidden.height !== height) this.hidden.height = height
   }
 
-  private rgbaImage(bytes: Uint8Array | Uint8ClampedArray, width: number, height: number): ImageData {
+  private rgbaImage(
+    bytes: Uint8Array | Uint8ClampedArray,
+    width: number,
+    height: number,
+  ): ImageData {
     const s = this.rgbaScratch
-    const img = s && s.width === width && s.height === height ? s : this.hiddenCtx.createImageData(width, height)
+    const img =
+      s && s.width === width && s.height === height
+        ? s
+        : this.hiddenCtx.createImageData(width, height)
     img.data.set(bytes.subarray(0, img.data.length))
     this.rgbaScratch = img
     return img
@@ -523,7 +548,9 @@ export class kp2pPlayer {
   }
 
   private snapType(): string {
-    return this.snapName.includes('jpg') || this.snapName.includes('jpeg') ? 'image/jpeg' : 'image/png'
+    return this.snapName.includes('jpg') || this.snapName.includes('jpeg')
+      ? 'image/jpeg'
+      : 'image/png'
   }
 
   private deliverSnapshot(dataUrl: string, callback?: SnapshotCallback): void {
@@ -570,9 +597,15 @@ export class kp2pPlayer {
       return [x - r.left, y - r.top]
     }
     let last: [number, number] = [0, 0]
-    c.addEventListener('mousedown', (e: MouseEvent) => screen.TapOrMouseDown(...at(e.clientX, e.clientY)))
-    c.addEventListener('mouseup', (e: MouseEvent) => screen.TapOrMouseUp(...at(e.clientX, e.clientY)))
-    c.addEventListener('mousemove', (e: MouseEvent) => screen.TapOrMouseMove(...at(e.clientX, e.clientY)))
+    c.addEventListener('mousedown', (e: MouseEvent) =>
+      screen.TapOrMouseDown(...at(e.clientX, e.clientY)),
+    )
+    c.addEventListener('mouseup', (e: MouseEvent) =>
+      screen.TapOrMouseUp(...at(e.clientX, e.clientY)),
+    )
+    c.addEventListener('mousemove', (e: MouseEvent) =>
+      screen.TapOrMouseMove(...at(e.clientX, e.clientY)),
+    )
     c.addEventListener('touchstart', (e: TouchEvent) => {
       const t = e.touches[0]
       if (t) screen.TapOrMouseDown(...at(t.clientX, t.clientY))

@@ -1,6 +1,11 @@
 // Planar YUV 4:2:0 to RGBA in script (BT.601, limited range): only for the odd snapshot of a GPU-mode picture.
 
-export function yuv420ToRgba(yuv: Uint8Array, width: number, height: number, out: Uint8ClampedArray): void {
+export function yuv420ToRgba(
+  yuv: Uint8Array,
+  width: number,
+  height: number,
+  out: Uint8ClampedArray,
+): void {
   const cw = width >> 1
   const uOff = width * height
   const vOff = uOff + cw * (height >> 1)

@@ -11,7 +11,9 @@ export function clipBytes(name: string): Buffer {
 
 /** The access units of an Annex-B clip, in order. */
 export function clipUnits(name: string): Uint8Array[] {
-  return splitAccessUnits(clipBytes(name), name.endsWith('.h265') ? 'H265' : 'H264').map((u) => u.data)
+  return splitAccessUnits(clipBytes(name), name.endsWith('.h265') ? 'H265' : 'H264').map(
+    (u) => u.data,
+  )
 }
 
 /** The per-frame MD5 list that `ffmpeg -f framemd5` wrote for a clip. */

@@ -37,7 +37,8 @@ export class H264Decoder {
 
 /** The visible picture as one I420 buffer. */
 async function copyI420(frame: VideoFrame): Promise<Uint8Array> {
-  if (frame.format !== 'I420') throw new DecodeFailure('failed', `pictures in ${frame.format} are not planar YUV 4:2:0`)
+  if (frame.format !== 'I420')
+    throw new DecodeFailure('failed', `pictures in ${frame.format} are not planar YUV 4:2:0`)
   const out = new Uint8Array(frame.allocationSize())
   await frame.copyTo(out)
   return out

@@ -2,7 +2,14 @@
 // as WebAssembly, loaded when the first H.265 key frame arrives. Frames before a usable decoder are not decoded.
 import { findSps, h265CodecString, isKeyFrame } from '../annexB'
 import { WebCodecsVideo, webCodecsSupports } from '../webCodecsVideo'
-import { H265_NOT_READY, H265_OK, H265Decoder, loadLibde265, type H265Picture, type Libde265Module } from './libde265'
+import {
+  H265_NOT_READY,
+  H265_OK,
+  H265Decoder,
+  loadLibde265,
+  type H265Picture,
+  type Libde265Module,
+} from './libde265'
 
 /** Status of a push when no decoder can be had (neither WebCodecs nor the WebAssembly module). */
 export const H265_UNAVAILABLE = -2
@@ -113,7 +120,9 @@ export class H265Engine {
       } catch (e) {
         if (this.released) return
         this.backend = { kind: 'unavailable' }
-        this.onError?.(`the H.265 decoder did not load: ${e instanceof Error ? e.message : String(e)}`)
+        this.onError?.(
+          `the H.265 decoder did not load: ${e instanceof Error ? e.message : String(e)}`,
+        )
       }
     })()
   }

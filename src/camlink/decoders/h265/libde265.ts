@@ -142,7 +142,13 @@ export class H265Decoder {
     const planes: (H265Plane | undefined)[] = [0, 1, 2].map((c) => {
       const [ptr, stride, bitsPerPixel, w, h] = words.subarray(3 + c * 5, 8 + c * 5)
       if (!ptr) return undefined
-      return { data: m.HEAPU8.subarray(ptr, ptr + stride * h), stride, bitsPerPixel, width: w, height: h }
+      return {
+        data: m.HEAPU8.subarray(ptr, ptr + stride * h),
+        stride,
+        bitsPerPixel,
+        width: w,
+        height: h,
+      }
     })
     const info = this.info
     const rgba = this.rgba
