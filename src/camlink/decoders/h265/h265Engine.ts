@@ -17,9 +17,12 @@ export const H265_UNAVAILABLE = -2
 type Backend =
   | { kind: 'idle' }
   | { kind: 'starting' }
-  | { kind: 'webcodecs'; video: WebCodecsVideo; frame?: Uint8Array }
+  | { kind: 'webcodecs'; video: WebCodecsVideo; frames: Uint8Array[] }
   | { kind: 'wasm'; decoder: H265Decoder; started: boolean }
   | { kind: 'unavailable' }
+
+/** Frames kept from the first key frame while the decoder starts; past this the stream waits for a new key frame. */
+export const STARTUP_BACKLOG = 250
 
 export interface H265EngineOptions {
   /** Loads the WebAssembly module (replaceable in tests and benchmarks). */
@@ -35,6 +38,8 @@ export class H265Engine {
   onError: ((message: string) => void) | null = null
   private backend: Backend = { kind: 'idle' }
   private released = false
+  /** Frames from the first key frame on, decoded as soon as a decoder is there. */
+  private backlog: Uint8Array[] = []
 
   constructor(private readonly options: H265EngineOptions = {}) {}
 
@@ -48,19 +53,30 @@ export class H265Engine {
     const b = this.backend
     switch (b.kind) {
       case 'idle':
-        if (isKeyFrame(frame, 'H265')) this.start(frame)
+        if (isKeyFrame(frame, 'H265')) {
+          this.backlog = [frame]
+          this.start(frame)
+        }
         return H265_NOT_READY
       case 'starting':
+        if (this.backlog.length < STARTUP_BACKLOG) this.backlog.push(frame)
+        else this.backlog = []
         return H265_NOT_READY
       case 'unavailable':
         return H265_UNAVAILABLE
       case 'webcodecs':
-        b.frame = frame
+        b.frames.push(...this.takeBacklog(), frame)
         return H265_OK
-      case 'wasm':
-        if (!b.started && !isKeyFrame(frame, 'H265')) return H265_NOT_READY
-        b.started = true
-        return b.decoder.push(frame)
+      case 'wasm': {
+        const frames = [...this.takeBacklog(), frame]
+        let status = H265_NOT_READY
+        for (const f of frames) {
+          if (!b.started && !isKeyFrame(f, 'H265')) continue
+          b.started = true
+          status = b.decoder.push(f)
+        }
+        return status
+      }
     }
   }
 
@@ -74,10 +90,12 @@ export class H265Engine {
   decode(): number | Promise<void> {
     const b = this.backend
     if (b.kind === 'wasm') return b.decoder.decode()
-    if (b.kind !== 'webcodecs' || !b.frame) return H265_NOT_READY
-    const frame = b.frame
-    b.frame = undefined
-    return b.video.decode(frame)
+    if (b.kind !== 'webcodecs' || !b.frames.length) return H265_NOT_READY
+    const frames = b.frames.splice(0)
+    return frames.reduce<Promise<void>>(
+      (p, f) => p.then(() => b.video.decode(f)),
+      Promise.resolve(),
+    )
   }
 
   /** Drops decoding state; decoding starts again at the next key frame. */
@@ -88,8 +106,9 @@ export class H265Engine {
       b.started = false
     } else if (b.kind === 'webcodecs') {
       b.video.reset()
-      b.frame = undefined
+      b.frames = []
     }
+    this.backlog = []
   }
 
   release(): void {
@@ -108,7 +127,7 @@ export class H265Engine {
       if (tryWebCodecs && (await webCodecsSupports(h265CodecString(sps)))) {
         if (this.released) return
         const video = new WebCodecsVideo('H265', (frame) => this.webCodecsPicture(frame))
-        this.backend = { kind: 'webcodecs', video }
+        this.backend = { kind: 'webcodecs', video, frames: [] }
         return
       }
       try {
@@ -125,6 +144,12 @@ export class H265Engine {
         )
       }
     })()
+  }
+
+  private takeBacklog(): Uint8Array[] {
+    const b = this.backlog
+    this.backlog = []
+    return b
   }
 
   /** A WebCodecs picture in the shape of a software one; its conversions finish asynchronously. */
