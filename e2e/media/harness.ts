@@ -5,6 +5,7 @@ import { nalStarts, nalType, type VideoCodec } from '../../src/camlink/decoders/
 import { H265Decoder, loadLibde265 } from '../../src/camlink/decoders/h265/libde265'
 import { H265decoder, kp2pPlayer } from '../../src/camlink/player/streamPlayer'
 import type { H265Engine } from '../../src/camlink/decoders/h265/h265Engine'
+import { yuv420ToRgba } from '../../src/camlink/player/yuvToRgba'
 
 const clips = '/dev-backend/fixtures/clips/'
 
@@ -173,7 +174,11 @@ async function microphoneChunks(ms: number) {
   return { contextRate: recorder.context.sampleRate, blocks, chunks, loud }
 }
 
-export const harness = {
+export const harness: Record<string, unknown> & {
+  firstPicture: typeof firstPicture
+  audioTone: typeof audioTone
+  microphoneChunks: typeof microphoneChunks
+} = {
   bytes,
   accessUnits,
   firstPicture,
@@ -183,5 +188,115 @@ export const harness = {
   H265Decoder,
   kp2pPlayer,
 }
+
+// Benchmark runs: each decodes a whole clip as fast as it can and answers frames per second.
+
+/** WebCodecs alone: every access unit queued at once, every frame closed on output. */
+async function benchBareWebCodecs(url: string, codec: VideoCodec, codecString: string) {
+  const units = accessUnits(await bytes(url), codec)
+  let out = 0
+  const t0 = performance.now()
+  await new Promise<void>((resolve, reject) => {
+    const d = new VideoDecoder({
+      output: (f) => {
+        f.close()
+        if (++out === units.length) resolve()
+      },
+      error: reject,
+    })
+    d.configure({ codec: codecString, optimizeForLatency: true })
+    units.forEach((u, i) =>
+      d.decode(
+        new EncodedVideoChunk({ type: i % 50 === 0 ? 'key' : 'delta', timestamp: i, data: u }),
+      ),
+    )
+  })
+  return { frames: out, fps: (out * 1000) / (performance.now() - t0) }
+}
+
+/** The player at playback pace with speed factor 0 (as fast as it can), decoding and drawing every picture. */
+async function benchPlayer(url: string, codec: VideoCodec) {
+  const units = accessUnits(await bytes(url), codec)
+  const canvas = document.getElementById('screen') as HTMLCanvasElement
+  const player = new kp2pPlayer(canvas, false, 0, false)
+  player.SetStreamMode(1)
+  for (let i = 0; i < 4; i++) player.fast()
+  // The decoder is made and loaded before the timing: the first two frames once.
+  await new Promise<void>((resolve) => {
+    player.setPlaybackTimeCallback(() => resolve())
+    player.open()
+    for (const u of units.slice(0, 2)) player.fillframe_v2(u, u.length, codec, 0)
+  })
+  await new Promise((r) => setTimeout(r, 100))
+  let shown = 0
+  const t0 = performance.now()
+  await new Promise<void>((resolve) => {
+    player.setPlaybackTimeCallback(() => {
+      if (++shown === units.length) resolve()
+    })
+    units.forEach((u, i) => player.fillframe_v2(u, u.length, codec, i * 40))
+    setTimeout(resolve, 60000)
+  })
+  const fps = (shown * 1000) / (performance.now() - t0)
+  player.close()
+  return { frames: shown, of: units.length, fps }
+}
+
+/** libde265 alone: push and decode every access unit, no conversion. */
+async function benchBareH265(url: string) {
+  const units = accessUnits(await bytes(url), 'H265')
+  const dec = new H265Decoder(await loadLibde265())
+  let out = 0
+  dec.onPicture = () => void out++
+  const t0 = performance.now()
+  for (const u of units) {
+    dec.push(u)
+    dec.decode()
+  }
+  const fps = (out * 1000) / (performance.now() - t0)
+  dec.release()
+  return { frames: out, fps }
+}
+
+/** Milliseconds per picture of RGBA conversion: in WebAssembly, and in plain script for comparison. */
+async function benchConversion(url: string) {
+  const units = accessUnits(await bytes(url), 'H265').slice(0, 20)
+  const dec = new H265Decoder(await loadLibde265())
+  const wasm: number[] = []
+  const script: number[] = []
+  const put: number[] = []
+  const c = document.createElement('canvas')
+  const ctx = c.getContext('2d')!
+  let img: ImageData | undefined
+  dec.onPicture = (p) => {
+    // One reused picture, as the player keeps it.
+    if (!img || img.width !== p.width || img.height !== p.height) {
+      c.width = p.width
+      c.height = p.height
+      img = ctx.createImageData(p.width, p.height)
+    }
+    const target = img
+    let t = performance.now()
+    p.toRgba(target.data)
+    wasm.push(performance.now() - t)
+    p.mergeI420((yuv) => {
+      t = performance.now()
+      yuv420ToRgba(yuv, p.width, p.height, target.data)
+      script.push(performance.now() - t)
+    })
+    t = performance.now()
+    ctx.putImageData(target, 0, 0)
+    put.push(performance.now() - t)
+  }
+  for (const u of units) {
+    dec.push(u)
+    dec.decode()
+  }
+  dec.release()
+  const med = (xs: number[]) => xs.slice().sort((a, b) => a - b)[xs.length >> 1]
+  return { wasmMs: med(wasm), scriptMs: med(script), putImageDataMs: med(put) }
+}
+
+Object.assign(harness, { benchBareWebCodecs, benchPlayer, benchBareH265, benchConversion })
 Object.assign(window, { harness })
 document.title = 'media harness ready'

@@ -40,39 +40,49 @@ export function webCodecsSupports(codec: string): Promise<boolean> {
   return p
 }
 
-interface Pending {
+interface InFlight<C> {
   timestamp: number
-  resolve: () => void
-  reject: (e: unknown) => void
+  context: C | undefined
   timer: ReturnType<typeof setTimeout>
 }
 
-export class WebCodecsVideo {
+/** Frames handed to the browser's decoder before `decode` waits: decoding overlaps the drawing of the last picture. */
+export const DECODE_DEPTH = 2
+
+export class WebCodecsVideo<C = undefined> {
+  /** A decoder error after `decode` settled: the frames in flight are lost and the next must be a key frame. */
+  onError: ((e: DecodeFailure) => void) | null = null
   private decoder: VideoDecoder | undefined
   private sps: Uint8Array | undefined
   private seq = 0
-  private pending: Pending[] = []
+  private inFlight: InFlight<C>[] = []
+  private waiters: (() => void)[] = []
 
   /** `onFrame` owns the frame only while it runs (the frame is closed after it, or after its promise). */
   constructor(
     readonly codec: VideoCodec,
-    private readonly onFrame: (frame: VideoFrame) => void | Promise<void>,
+    private readonly onFrame: (frame: VideoFrame, context: C | undefined) => void | Promise<void>,
+    private readonly depth = DECODE_DEPTH,
   ) {}
 
-  /** Decodes one access unit; settles after its picture went to `onFrame`. */
-  async decode(au: Uint8Array): Promise<void> {
+  /** Hands one access unit to the decoder; settles once fewer than `depth` frames are in flight. Its picture goes
+   * to `onFrame` with `context` when it is out. */
+  async decode(au: Uint8Array, context?: C): Promise<void> {
     const key = isKeyFrame(au, this.codec)
     const sps = key ? findSps(au, this.codec) : undefined
     if (sps && (!this.decoder || !sameBytes(sps, this.sps))) await this.configure(sps)
     if (!this.decoder || this.decoder.state !== 'configured')
       throw new DecodeFailure('waiting', 'waiting for a key frame')
     const timestamp = ++this.seq
-    const done = new Promise<void>((resolve, reject) => {
-      const timer = setTimeout(() => this.settle(timestamp), OUTPUT_WAIT_MS)
-      this.pending.push({ timestamp, resolve, reject, timer })
-    })
+    const timer = setTimeout(() => this.settle(timestamp), OUTPUT_WAIT_MS)
+    this.inFlight.push({ timestamp, context, timer })
     this.decoder.decode(new EncodedVideoChunk({ type: key ? 'key' : 'delta', timestamp, data: au }))
-    await done
+    if (this.inFlight.length >= this.depth) await new Promise<void>((r) => this.waiters.push(r))
+  }
+
+  /** Settles once every frame handed over has given its picture (or was dropped). */
+  async idle(): Promise<void> {
+    while (this.inFlight.length) await new Promise<void>((r) => this.waiters.push(r))
   }
 
   /** Drops what is in flight; the next frame decoded must be a key frame again. */
@@ -85,7 +95,7 @@ export class WebCodecsVideo {
     this.decoder = undefined
     this.sps = undefined
     if (d && d.state !== 'closed') d.close()
-    this.fail(new DecodeFailure('waiting', 'decoder reset'))
+    this.dropInFlight()
   }
 
   private async configure(sps: Uint8Array): Promise<void> {
@@ -100,7 +110,8 @@ export class WebCodecsVideo {
           this.decoder = undefined
           this.sps = undefined
         }
-        this.fail(new DecodeFailure('failed', e.message))
+        this.dropInFlight()
+        this.onError?.(new DecodeFailure('failed', e.message))
       },
     })
     d.configure({ codec, optimizeForLatency: true, colorSpace: CAMERA_COLOUR })
@@ -109,14 +120,16 @@ export class WebCodecsVideo {
   }
 
   private output(frame: VideoFrame): void {
+    const ts = frame.timestamp
+    const context = this.inFlight.find((f) => f.timestamp === ts)?.context
     let r: void | Promise<void>
     try {
-      r = this.onFrame(frame)
+      r = this.onFrame(frame, context)
     } catch (e) {
       frame.close()
+      this.settle(ts)
       throw e
     }
-    const ts = frame.timestamp
     if (r instanceof Promise) {
       void r
         .finally(() => frame.close())
@@ -132,17 +145,18 @@ export class WebCodecsVideo {
 
   /** A picture for `ts` is out: the frames up to it are done. */
   private settle(ts: number): void {
-    while (this.pending.length && this.pending[0].timestamp <= ts) {
-      const p = this.pending.shift()!
-      clearTimeout(p.timer)
-      p.resolve()
-    }
+    while (this.inFlight.length && this.inFlight[0].timestamp <= ts)
+      clearTimeout(this.inFlight.shift()!.timer)
+    this.wake()
   }
 
-  private fail(e: DecodeFailure): void {
-    for (const p of this.pending.splice(0)) {
-      clearTimeout(p.timer)
-      p.reject(e)
-    }
+  private dropInFlight(): void {
+    for (const f of this.inFlight.splice(0)) clearTimeout(f.timer)
+    this.wake()
+  }
+
+  private wake(): void {
+    if (this.inFlight.length >= this.depth) return
+    for (const w of this.waiters.splice(0)) w()
   }
 }

@@ -12,9 +12,23 @@ import { yuv420ToRgba } from './yuvToRgba'
 /** Pixels a picture handler gets: a drawable frame or RGBA bytes (H.264), the RGBA buffer (H.265), or I420 bytes (GPU). */
 export type PicturePixels = Uint8Array | ImageData | object
 
+/** The frame a picture came from, for decoders whose pictures come out after the pass that gave the frame. */
+export interface PictureContext {
+  takeTime: number | undefined
+  timestamp: number
+}
+
+export type PictureHandler = (
+  pixels: PicturePixels,
+  width: number,
+  height: number,
+  context?: PictureContext,
+) => void | Promise<void>
+
 export interface PlayerH264Decoder {
-  /** Decodes one frame; its pictures reach the picture handler before it returns or settles. Throws on a bad frame. */
-  decode(frame: Uint8Array): void | Promise<void>
+  /** Decodes one frame; its picture reaches the picture handler (with `context`) within the call, or later when
+   * the call returns a promise. Throws (or rejects) on a frame it cannot take. */
+  decode(frame: Uint8Array, context?: PictureContext): void | Promise<void>
   close?(): void
 }
 
@@ -36,10 +50,8 @@ export interface PlayerWorker {
 }
 
 export interface PlayerDecoders {
-  h264(
-    rgba: boolean,
-    onPicture: (pixels: PicturePixels, width: number, height: number) => void,
-  ): PlayerH264Decoder
+  /** `onError` takes failures that come after a decode call settled. */
+  h264(rgba: boolean, onPicture: PictureHandler, onError: (e: unknown) => void): PlayerH264Decoder
   h265(): PlayerH265Decoder
   worker?(): PlayerWorker
 }
@@ -96,6 +108,9 @@ export class kp2pPlayer {
   private codec: string | undefined
   private imagedata: ImageData | undefined
   private rgbaScratch: ImageData | undefined
+  /** Copies of H.264 frames into the RGBA picture, one after the other. */
+  private framesDrawn: Promise<void> = Promise.resolve()
+  private copyToRgba = true
   private queue: QueuedFrame[] = []
   private queuedBytes = 0
   private running = true
@@ -127,21 +142,21 @@ export class kp2pPlayer {
   private readonly stopWatchingVisibility: () => void
 
   constructor(
-    canvas: PlayerCanvas,
+    canvas: PlayerCanvas | HTMLCanvasElement,
     useWorker = false,
     winIndex = 0,
     useGPU = false,
     options: PlayerOptions = {},
   ) {
-    this.canvas = canvas
+    this.canvas = canvas as PlayerCanvas
     this.winIndex = winIndex
     this.host = options.host ?? browserHost()
     this.decoders = options.decoders ?? defaultDecoders
     this.backgroundUrl = options.backgroundUrl ?? './logo_bg.png'
     let gl: WebGLRenderingContext | null = null
-    if (useGPU && options.gpuScreen) gl = canvas.getContext('webgl', GPU_CONTEXT_ATTRIBUTES)
+    if (useGPU && options.gpuScreen) gl = this.canvas.getContext('webgl', GPU_CONTEXT_ATTRIBUTES)
     if (gl && options.gpuScreen) this.screen = options.gpuScreen(gl)
-    else this.ctx2d = canvas.getContext('2d')
+    else this.ctx2d = this.canvas.getContext('2d')
     this.gpu = this.screen !== null
     this.hidden = this.host.createCanvas()
     this.hiddenCtx = this.hidden.getContext('2d')!
@@ -245,7 +260,7 @@ export class kp2pPlayer {
     this.snapHeight = 0
     H265decoder.get(this.winIndex)?.reset()
     this.h264?.close?.()
-    this.h264 = this.decoders.h264(!this.gpu, this.onPicture)
+    this.h264 = this.decoders.h264(!this.gpu, this.onPicture, this.onH264Error)
     this.replaceH265()
   }
 
@@ -405,7 +420,7 @@ export class kp2pPlayer {
     if (changed) {
       if (codec === 'H264') {
         this.h264?.close?.()
-        this.h264 = this.decoders.h264(!this.gpu, this.onPicture)
+        this.h264 = this.decoders.h264(!this.gpu, this.onPicture, this.onH264Error)
       } else {
         H265decoder.get(this.winIndex)?.reset()
       }
@@ -417,7 +432,10 @@ export class kp2pPlayer {
     if (encode === 'H264') {
       if (!this.h264) return
       try {
-        return this.h264.decode(frame) ?? undefined
+        return (
+          this.h264.decode(frame, { takeTime: this.takeTime, timestamp: this.lastTimestamp }) ??
+          undefined
+        )
       } catch (e) {
         this.decoderFailed('H264', e)
         return
@@ -458,26 +476,70 @@ export class kp2pPlayer {
     this.OnDecodeError?.(this.winIndex, codec, message)
   }
 
+  private readonly onH264Error = (e: unknown): void => this.decoderFailed('H264', e)
+
   // The picture handler of both decoders and of the worker.
-  private readonly onPicture = (pixels: PicturePixels, width: number, height: number): void => {
+  private readonly onPicture = (
+    pixels: PicturePixels,
+    width: number,
+    height: number,
+    context?: PictureContext,
+  ): void | Promise<void> => {
+    if (
+      typeof VideoFrame !== 'undefined' &&
+      pixels instanceof VideoFrame &&
+      this.ctx2d &&
+      (width || height)
+    ) {
+      // Decoding goes on meanwhile: the frame is copied out once, into the reused RGBA picture, in order.
+      const frame = pixels
+      const drawn = this.framesDrawn.then(async () => {
+        const img = this.copyToRgba ? this.rgbaImage(undefined, width, height) : undefined
+        if (img) {
+          try {
+            await frame.copyTo(img.data, { format: 'RGBA' })
+          } catch {
+            this.copyToRgba = false
+          }
+        }
+        this.fitHidden(width, height)
+        if (img && this.copyToRgba) this.hiddenCtx.putImageData(img, 0, 0)
+        else this.hiddenCtx.drawImage(frame, 0, 0)
+        this.ctx2d!.drawImage(this.hidden, 0, 0, this.canvas.width, this.canvas.height)
+        this.pictureDone(pixels, width, height, context)
+      })
+      this.framesDrawn = drawn.catch(() => {})
+      return drawn
+    }
     if (width !== 0 || height !== 0) {
       if (this.screen) {
         this.screen.LoadTexture(pixels as Uint8Array, width, height)
       } else if (this.ctx2d) {
         this.fitHidden(width, height)
-        if (this.codec === 'H265') {
-          this.hiddenCtx.putImageData(pixels as ImageData, 0, 0)
-        } else if (pixels instanceof Uint8Array || pixels instanceof Uint8ClampedArray) {
+        if (pixels instanceof Uint8Array || pixels instanceof Uint8ClampedArray) {
           this.hiddenCtx.putImageData(this.rgbaImage(pixels, width, height), 0, 0)
+        } else if ('data' in pixels && 'width' in pixels) {
+          this.hiddenCtx.putImageData(pixels as ImageData, 0, 0)
         } else {
           this.hiddenCtx.drawImage(pixels, 0, 0)
         }
         this.ctx2d.drawImage(this.hidden, 0, 0, this.canvas.width, this.canvas.height)
       }
     }
+    this.pictureDone(pixels, width, height, context)
+  }
+
+  /** After a picture: a pending snapshot, then the decode-time and playback-time callbacks. */
+  private pictureDone(
+    pixels: PicturePixels,
+    width: number,
+    height: number,
+    context?: PictureContext,
+  ): void {
     if (this.snapPending) this.pictureSnapshot(pixels, width, height)
-    this.setDecodeTime(this.host.now() - (this.takeTime ?? this.host.now()))
-    this.setPlaybackTime(this.lastTimestamp)
+    const takeTime = context ? context.takeTime : this.takeTime
+    this.setDecodeTime(this.host.now() - (takeTime ?? this.host.now()))
+    this.setPlaybackTime(context ? context.timestamp : this.lastTimestamp)
   }
 
   // The picture callback of this window's H.265 decoder.
@@ -501,8 +563,9 @@ export class kp2pPlayer {
     if (this.hidden.height !== height) this.hidden.height = height
   }
 
+  /** The reused RGBA picture of the H.264 path, filled with the given bytes. */
   private rgbaImage(
-    bytes: Uint8Array | Uint8ClampedArray,
+    bytes: Uint8Array | Uint8ClampedArray | undefined,
     width: number,
     height: number,
   ): ImageData {
@@ -511,7 +574,7 @@ export class kp2pPlayer {
       s && s.width === width && s.height === height
         ? s
         : this.hiddenCtx.createImageData(width, height)
-    img.data.set(bytes.subarray(0, img.data.length))
+    if (bytes) img.data.set(bytes.subarray(0, img.data.length))
     this.rgbaScratch = img
     return img
   }
@@ -563,7 +626,7 @@ export class kp2pPlayer {
   }
 
   private makeInPageDecoders(): void {
-    this.h264 = this.decoders.h264(!this.gpu, this.onPicture)
+    this.h264 = this.decoders.h264(!this.gpu, this.onPicture, this.onH264Error)
     this.replaceH265()
   }
 
@@ -648,6 +711,6 @@ function asCodec(encode: string): VideoCodec | undefined {
 
 /** The browser's decoders: WebCodecs H.264, and H.265 through WebCodecs or libde265 (loaded at its first key frame). */
 export const defaultDecoders: PlayerDecoders = {
-  h264: (rgba, onPicture) => new H264Decoder({ rgba }, onPicture),
+  h264: (rgba, onPicture, onError) => new H264Decoder<PictureContext>({ rgba, onError }, onPicture),
   h265: () => new H265Engine(),
 }
