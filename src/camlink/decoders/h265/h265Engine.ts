@@ -128,6 +128,7 @@ export class H265Engine {
         if (this.released) return
         const video = new WebCodecsVideo('H265', (frame) => this.webCodecsPicture(frame))
         this.backend = { kind: 'webcodecs', video, frames: [] }
+        this.drainBacklog()
         return
       }
       try {
@@ -136,6 +137,7 @@ export class H265Engine {
         const decoder = new H265Decoder(m)
         decoder.onPicture = (p) => this.onPicture?.(p)
         this.backend = { kind: 'wasm', decoder, started: false }
+        this.drainBacklog()
       } catch (e) {
         if (this.released) return
         this.backend = { kind: 'unavailable' }
@@ -144,6 +146,19 @@ export class H265Engine {
         )
       }
     })()
+  }
+
+  /** Decodes the frames kept while starting, at once: the first pictures need not wait for the next frame. */
+  private drainBacklog(): void {
+    const last = this.backlog.pop()
+    if (!last) return
+    if (!this.isOk(this.push(last))) return
+    const r = this.decode()
+    if (r instanceof Promise)
+      r.catch((e: unknown) => {
+        if ((e as { kind?: string } | null)?.kind !== 'waiting')
+          this.onError?.(e instanceof Error ? e.message : String(e))
+      })
   }
 
   private takeBacklog(): Uint8Array[] {
