@@ -146,6 +146,50 @@ test('a device is added by its typed key, edited and deleted', async ({ page, re
   expect((await areaDevices(request, token)).some((d) => d.id === added.id)).toBe(false)
 })
 
+test('an area added from the device form comes back chosen in its parcel', async ({
+  page,
+  request,
+}) => {
+  const token = await openTab(page, request)
+  await tab(page).getByText('添加设备', { exact: true }).click()
+  await expect(form(page).getByTestId('row-tag').locator('input')).toHaveValue('一号地块')
+  await form(page).getByText('添加区域', { exact: true }).click()
+  await expect(page.getByText('请拖动红色标注选点。')).toBeVisible()
+  await page.getByText('下一步').click()
+
+  const area = page.locator('[data-route="pages/parcelInformation/parcelInformation"]')
+  await expect(area.getByTestId('tag').locator('input')).toHaveValue('一号地块')
+  // Answering 取消 to the back key's question keeps the form, and the address with it.
+  await page.goBack()
+  await expect(page.locator('.kit-modal')).toContainText('未保存改动内容，确认中途离开？')
+  await page.locator('.kit-modal').getByText('取消', { exact: true }).click()
+  await expect(area).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/parcelInformation\/parcelInformation$/)
+
+  await area.getByTestId('plotName').locator('input').fill('新苗棚')
+  await area.getByRole('button', { name: '添加区域' }).click()
+  await expect(form(page).getByTestId('row-plot').locator('input')).toHaveValue('新苗棚')
+  await expect(form(page).getByTestId('row-tag').locator('input')).toHaveValue('一号地块')
+
+  // Its save goes back to the page that opened the first device form.
+  await chooseType(page, '智能气象站')
+  await form(page).getByTestId('field-key').locator('input').fill('864739051230002')
+  await form(page).getByTestId('field-name').locator('input').fill('苗棚气象站')
+  await form(page).getByRole('button', { name: '添加设备' }).click()
+  await expect(tab(page)).toBeVisible()
+  const [added] = (await receivedRequests(request, '/plotdevice/newlyAdded')).map(
+    (r) => r.body as Device,
+  )
+  const plots = (await (
+    await request.get('/api/functionalsystem/app/plot/getPlotsByTag/' + TAG_BIG, {
+      headers: { token },
+    })
+  ).json()) as { data: { id: string; plotName: string }[] }
+  expect(plots.data.filter((p) => p.plotName === '新苗棚')).toEqual([
+    expect.objectContaining({ id: added.plotId }),
+  ])
+})
+
 test('a scanned picture fills the key', async ({ page, request }) => {
   await openTab(page, request)
   await tab(page).getByText('添加设备', { exact: true }).click()

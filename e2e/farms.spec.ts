@@ -1,5 +1,6 @@
+import gcoord from 'gcoord'
 import { test, expect, signIn } from './fixtures'
-import type { APIRequestContext, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
 
 const OTHER = '13900139000'
 
@@ -27,17 +28,23 @@ async function api<T>(request: APIRequestContext, token: string, path: string, d
   return ((await res.json()) as { data: T }).data
 }
 
-async function dragMarker(page: Page, dx: number, dy: number): Promise<void> {
-  const pin = page.locator('[data-route="pages/plotScope/plotScope"] .map-pin').last()
-  await expect(pin).toBeVisible()
-  // The page slides in when opened; wait until the pin stands still.
-  let box = (await pin.boundingBox())!
+/** The box of an element once it stands still (pages and sheets slide in). */
+async function restingBox(
+  el: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  await expect(el).toBeVisible()
+  let box = (await el.boundingBox())!
   for (;;) {
-    await page.waitForTimeout(100)
-    const next = (await pin.boundingBox())!
-    if (next.x === box.x && next.y === box.y) break
+    await el.page().waitForTimeout(100)
+    const next = (await el.boundingBox())!
+    if (next.x === box.x && next.y === box.y) return box
     box = next
   }
+}
+
+async function dragMarker(page: Page, dx: number, dy: number): Promise<void> {
+  const pin = page.locator('[data-route="pages/plotScope/plotScope"] .map-pin').last()
+  const box = await restingBox(pin)
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
   // A finger drag, as on the phone.
@@ -53,10 +60,16 @@ async function dragMarker(page: Page, dx: number, dy: number): Promise<void> {
   await cdp.detach()
 }
 
-test('a user without a farm creates one, then places its first area on the map', async ({
+// 深圳南山 as the browser's own position (WGS-84).
+const NANSHAN = { latitude: 22.5333, longitude: 113.9305 }
+
+test('a user without a farm creates one where the browser is, then places its first area on the map', async ({
   page,
+  context,
   request,
 }) => {
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation(NANSHAN)
   const token = await startAt(page, request, OTHER, '/pages/myFarm/myFarm')
   const myFarm = page.locator('[data-route="pages/myFarm/myFarm"]').last()
   await expect(myFarm.getByText('我的农场')).toBeVisible()
@@ -70,8 +83,16 @@ test('a user without a farm creates one, then places its first area on the map',
   await page.locator('.van-picker__confirm').filter({ visible: true }).click()
   await expect(wizard.getByTestId('region').locator('input')).toHaveValue('广东省韶关市浈江区')
   await wizard.getByTestId('framAdd').locator('input').fill('东河路8号')
+  // A finger aimed at 温室 while the type dictionary is still on its way gets 温室.
+  await request.post('/__dev/faults', {
+    data: { match: '/selectSecondaryDictionary', delayMs: 1500 },
+  })
+  const dictionary = page.waitForResponse((r) => r.url().includes('/selectSecondaryDictionary'))
   await wizard.getByTestId('farmType').click()
-  await page.getByRole('button', { name: '温室' }).click()
+  const aimed = await restingBox(page.getByRole('button', { name: '温室' }))
+  await dictionary
+  await page.touchscreen.tap(aimed.x + aimed.width / 2, aimed.y + aimed.height / 2)
+  await expect(wizard.getByTestId('farmType').locator('input')).toHaveValue('温室')
   await wizard.getByTestId('attr-manager').locator('input').fill('王经理')
   await wizard.getByTestId('attr-scale').click()
   await page.locator('.van-picker__confirm').filter({ visible: true }).click()
@@ -84,12 +105,25 @@ test('a user without a farm creates one, then places its first area on the map',
   await expect(fresh.getByTestId('farm-card')).toHaveText(/青禾蔬菜基地/)
   await expect(fresh.getByText('广东省韶关市浈江区东河路8号')).toBeVisible()
   await expect(fresh.getByText('进入首页')).toBeVisible()
+
+  // The browser's back shows the filled wizard again; saving it once more edits the same farm.
+  await page.goBack()
+  await expect(wizard.getByTestId('farmName').locator('input')).toHaveValue('青禾蔬菜基地')
+  await wizard.getByTestId('framAdd').locator('input').fill('东河路9号')
+  await wizard.getByText('添加农场', { exact: true }).last().click()
+  await expect(page.getByText('编辑成功', { exact: true })).toBeVisible()
+  await expect(page.locator('.kit-page:visible')).toHaveAttribute(
+    'data-route',
+    'pages/myFarm/myFarm',
+  )
+
   const farms = await api<Record<string, unknown>[]>(
     request,
     token,
     '/functionalsystem/app/farm/listFarm',
   )
   expect(farms).toHaveLength(1)
+  expect(farms[0].framAdd).toBe('东河路9号')
   expect(farms[0]).toMatchObject({ farmName: '青禾蔬菜基地', districtCode: '440204', farmType: 1 })
   const ext = JSON.parse(String(farms[0].extAttr)) as { key: string; defaultValue: string }[]
   expect(ext.map((a) => [a.key, a.defaultValue])).toEqual([
@@ -97,7 +131,19 @@ test('a user without a farm creates one, then places its first area on the map',
     ['manager', '王经理'],
     ['certificate', ''],
   ])
-  expect(JSON.parse(String(farms[0].coordinates))).toHaveLength(1)
+  // Stored where the browser is: its WGS-84 point in BD-09, not the built-in position.
+  const [bdLng, bdLat] = gcoord.transform(
+    [NANSHAN.longitude, NANSHAN.latitude],
+    gcoord.WGS84,
+    gcoord.BD09,
+  )
+  const stored = JSON.parse(String(farms[0].coordinates)) as {
+    latitude: number
+    longitude: number
+  }[]
+  expect(stored).toHaveLength(1)
+  expect(stored[0].latitude).toBeCloseTo(bdLat, 4)
+  expect(stored[0].longitude).toBeCloseTo(bdLng, 4)
 
   // A form returning with type 1 opens the wizard's area step for that farm.
   await openPage(page, '/pages/farmInformation/farmInformation?type=1')
@@ -146,7 +192,7 @@ const A1 = '1790000000000020001'
 /** Signs in the demo owner and makes the greenhouse farm current through its card on the first-farm page. */
 async function demoFarm(page: Page, request: APIRequestContext): Promise<string> {
   const token = await startAt(page, request, DEMO, '/pages/myFarm/myFarm')
-  await page.getByText('浈江智慧温室农场').click()
+  await page.locator('[data-route="pages/myFarm/myFarm"]').getByText('浈江智慧温室农场').click()
   await expect(page.locator('[data-route="pages/farmInformation/farmInformation"]')).toBeVisible()
   return token
 }
@@ -259,19 +305,46 @@ test('moving an area marker and saving stores the new point', async ({ page, req
   expect(after.point.longitude).toBeLessThan(before.point.longitude)
 })
 
-test('an HTTP 500 on saving an area shows the submit failure and stays on the form', async ({
+// The request wrapper's failures on a save, as the user meets them.
+const saveFailures: [string, Record<string, unknown>, string | null][] = [
+  ['an HTTP 500', { status: 500 }, null],
+  ['a dropped connection', { drop: true }, '服务器出错，请稍后再试'],
+]
+for (const [what, fault, toast] of saveFailures) {
+  test(`${what} on saving an area shows the submit failure and stays on the form`, async ({
+    page,
+    request,
+  }) => {
+    const token = await demoFarm(page, request)
+    await openAreaForm(page, '1号温室')
+    await request.post('/__dev/faults', { data: { match: '/plot/update', ...fault } })
+    const form = page.locator('[data-route="pages/parcelInformation/parcelInformation"]').last()
+    await form.getByTestId('plotName').locator('input').fill('改名的温室')
+    await form.getByText('完成').click()
+    await expect(page.getByText('提交失败，请检查网络')).toBeVisible()
+    if (toast) await expect(page.getByText(toast)).toBeVisible()
+    await page.getByRole('button', { name: '确定' }).click()
+    await expect(form).toBeVisible()
+    await expect(form.getByTestId('plotName').locator('input')).toHaveValue('改名的温室')
+    expect((await areaPoint(request, token)).area.plotName).toBe('1号温室')
+  })
+}
+
+test('a failed load shows its dialog and leaves no unhandled rejection on the console', async ({
   page,
   request,
 }) => {
-  const token = await demoFarm(page, request)
-  await openAreaForm(page, '1号温室')
-  await request.post('/__dev/faults', { data: { match: '/plot/update', status: 500 } })
-  const form = page.locator('[data-route="pages/parcelInformation/parcelInformation"]').last()
-  await form.getByTestId('plotName').locator('input').fill('改名的温室')
-  await form.getByText('完成').click()
-  await expect(page.getByText('提交失败，请检查网络')).toBeVisible()
-  await page.getByRole('button', { name: '确定' }).click()
-  await expect(form).toBeVisible()
-  await expect(form.getByTestId('plotName').locator('input')).toHaveValue('改名的温室')
-  expect((await areaPoint(request, token)).area.plotName).toBe('1号温室')
+  const uncaught: string[] = []
+  page.on('pageerror', (e) => uncaught.push(e.message))
+  page.on('console', (m) => {
+    if (m.type() === 'error' && /Uncaught|unhandled/i.test(m.text())) uncaught.push(m.text())
+  })
+  await startAt(page, request, OTHER, '/pages/myFarm/myFarm')
+  await request.post('/__dev/faults', { data: { match: '/datatemplate/', status: 500 } })
+  const myFarm = page.locator('[data-route="pages/myFarm/myFarm"]').last()
+  await myFarm.getByText('点击添加农场').click()
+  await expect(page.getByText('加载失败，请检查网络')).toBeVisible()
+  // Let the rejection settle and the browser report it, were it unhandled.
+  await page.waitForTimeout(300)
+  expect(uncaught).toEqual([])
 })

@@ -9,6 +9,7 @@ import {
 } from './kit'
 import { analyticsAppKey } from './settings'
 import { store } from './store'
+import type { UserInfo } from './common/types/account'
 
 interface Analytics {
   initSDK(o: { appkey: string; debug: boolean }): void
@@ -57,7 +58,7 @@ export function launch(): Promise<void> {
   } catch (e) {
     console.error(e)
   }
-  store().SET_USERINFO(getStorageSync('userInfo'))
+  store().SET_USERINFO(getStorageSync<UserInfo>('userInfo'))
   const first = getStorageSync('userInfo')
     ? switchTab('/pages/home/home')
     : reLaunch('/pages/login/login')

@@ -6,11 +6,14 @@ import { appPinia, store } from './store'
 import { setDriver } from './kit/driver'
 import { browserDriver, installBackKey } from './kit/browser'
 import { pageLifecycle } from './kit/lifecycle'
+import { installShownRejectionFilter } from './kit/rejections'
 import { navigateTo, parseRoute, pressBack, reLaunch, runtime, switchTab } from './kit'
 import { findPage, pageTable } from './pages'
 import { installGlobals } from './globals'
 
 setDriver(browserDriver())
+// Pages write only the success path: a failure the request wrapper already showed ends there.
+installShownRejectionFilter()
 
 const app = createApp(App)
 app.use(appPinia)

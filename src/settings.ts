@@ -58,7 +58,7 @@ export const oauthSettings = {
   appleGivenName: text('VITE_APPLE_GIVEN_NAME', ''),
 }
 
-/** Position the browser build's location stand-in reports, in GCJ-02 degrees. */
+/** Position reported when the browser has none or the user refuses it, in GCJ-02 degrees. */
 export const locationSettings = {
   /** Whether a position can be read at all. */
   available: flag('VITE_LOCATION_AVAILABLE', true),

@@ -18,7 +18,12 @@ import { findPage, type PageDef } from '@/pages'
 import { useStore, type AppStore } from '@/store'
 import { installGlobals } from '@/globals'
 
-export interface MountedPage<T = ComponentPublicInstance & Record<string, unknown>> {
+/** The instance type of a page component (its data, computed values and methods). */
+export type PageInstance<C> = C extends abstract new (...args: never[]) => infer I
+  ? I
+  : ComponentPublicInstance & Record<string, unknown>
+
+export interface MountedPage<T = unknown> {
   vm: T
   wrapper: VueWrapper
   kit: FakeKit
@@ -27,6 +32,9 @@ export interface MountedPage<T = ComponentPublicInstance & Record<string, unknow
   /** Lets promise continuations and re-renders run. */
   flush(): Promise<void>
 }
+
+/** A mounted page of component C, with its instance typed. */
+export type Mounted<C> = MountedPage<PageInstance<C>>
 
 export interface MountOptions {
   route?: string
@@ -40,10 +48,10 @@ export interface MountOptions {
 let nextId = 10000
 
 /** Mounts a page component as the top of the stack with the fake kit installed. */
-export async function mountPage(
-  component: Component,
+export async function mountPage<C extends Component>(
+  component: C,
   options: MountOptions = {},
-): Promise<MountedPage> {
+): Promise<Mounted<C>> {
   const kit = options.kit ?? installFakeKit()
   const pinia = options.pinia ?? createPinia()
   setActivePinia(pinia)
@@ -106,5 +114,5 @@ export async function mountPage(
     }
   }
   await flush()
-  return { vm: entry.vm as MountedPage['vm'], wrapper, kit, store, entry, flush }
+  return { vm: entry.vm as PageInstance<C>, wrapper, kit, store, entry, flush }
 }

@@ -71,7 +71,13 @@ export async function applyFault(f: Fault, reply: FastifyReply): Promise<boolean
   if (f.delayMs > 0) await new Promise((r) => setTimeout(r, f.delayMs))
   if (f.drop) {
     reply.hijack()
-    reply.raw.socket?.destroy()
+    const socket = reply.raw.socket
+    // A connection cut before any reply is resent by Chromium on a fresh one, so the call would
+    // go through after all; cut it inside a promised reply instead, which no browser resends.
+    socket?.end(
+      'HTTP/1.1 200 OK\r\nContent-Type: application/json\r\nContent-Length: 64\r\n\r\n{',
+      () => socket.destroy(),
+    )
     return true
   }
   // A delay alone lets the call go through.

@@ -1,4 +1,5 @@
 import type { Db } from './db/schema'
+import type { DeviceRow } from './access'
 import { isRec, str, type Rec } from './util'
 
 const doc = (text: string): Rec => JSON.parse(text) as Rec
@@ -70,17 +71,6 @@ export function cyclesOf(db: Db, modelId: string): Rec[] {
   ).map((r) => ({ ...doc(r.doc), id: r.id, modelId }))
 }
 
-interface DeviceRowFull {
-  id: string
-  farm_id: string
-  plot_id: string
-  device_key: string
-  device_type: number
-  status: number
-  seq: number
-  doc: string
-}
-
 function stationAttrs(db: Db, attrMap: Rec, floats: Rec): Rec[] {
   const tm = db.prepare('SELECT doc FROM thing_models WHERE product_type = 1').get() as
     { doc: string } | undefined
@@ -99,7 +89,7 @@ function stationAttrs(db: Db, attrMap: Rec, floats: Rec): Rec[] {
 }
 
 /** The whole device record as the device calls and the socket deliver it. */
-export function deviceRecord(db: Db, row: DeviceRowFull): Rec {
+export function deviceRecord(db: Db, row: DeviceRow): Rec {
   const d = doc(row.doc)
   const plot = db.prepare('SELECT tag_id, doc FROM plots WHERE id = ?').get(row.plot_id) as
     { tag_id: string | null; doc: string } | undefined
@@ -167,6 +157,6 @@ export function deviceRecord(db: Db, row: DeviceRowFull): Rec {
 }
 
 export function deviceRecordById(db: Db, id: string): Rec | null {
-  const row = db.prepare('SELECT * FROM devices WHERE id = ?').get(id) as DeviceRowFull | undefined
+  const row = db.prepare('SELECT * FROM devices WHERE id = ?').get(id) as DeviceRow | undefined
   return row ? deviceRecord(db, row) : null
 }

@@ -14,6 +14,7 @@ import { deviceRecordById } from './records'
 import { isRec, type Rec } from './util'
 import { registerUploads } from './upload'
 import { registerGeocoder } from './geocoder'
+import { BODIES, bodyFailure } from './bodies'
 import * as login from './routes/login'
 import * as farm from './routes/farm'
 import * as mine from './routes/mine'
@@ -59,7 +60,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const distFound = existsSync(resolve(distDir, 'index.html'))
   const app: App = { db, hub, settings }
 
-  const fastify = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 })
+  // Bodies are validated as sent: no coercion, so a list or a record never passes for a text.
+  const fastify = Fastify({
+    logger: false,
+    bodyLimit: 20 * 1024 * 1024,
+    ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
+  })
   fastify.decorate('tillora', { ...app, dev, distFound })
 
   // The app sends "application/json" also with empty bodies, and texts unchanged.
@@ -111,9 +117,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   }
 
   const route = (method: 'GET' | 'POST' | 'PUT', path: string, h: Handler, ro: RouteOpts = {}) => {
+    const body = method !== 'GET' && Object.hasOwn(BODIES, path) ? BODIES[path] : undefined
+    if (method !== 'GET' && !body) throw new Error(`stand-in: ${method} ${path} has no body schema`)
     fastify.route({
       method,
       url: '/api' + path,
+      ...(body ? { schema: { body }, attachValidation: true } : {}),
       handler: async (req: FastifyRequest, reply: FastifyReply) => {
         const tok = typeof req.headers.token === 'string' ? req.headers.token : ''
         let user: User | null = null
@@ -123,6 +132,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
           user = sessionUser(tok)
           if (!user) return fail(401, SESSION_ENDED)
         } else user = sessionUser(tok)
+        // A body that fails its schema is refused before the handler runs, so nothing is stored.
+        if (req.validationError) return fail(400, bodyFailure(req.validationError.validation ?? []))
         const ctx: Ctx = {
           app,
           db,

@@ -204,6 +204,15 @@ describe('farms', () => {
     expect(env).toMatchObject({ code: 500, msg: '最多只能添加10个农场' })
   })
 
+  it.each(['/functionalsystem/app/weather/', '/functionalsystem/app/weather/44%2F02'])(
+    'answers %s, a farm without a district, with the provider’s error answer',
+    async (path) => {
+      const env = await s.call('GET', path, { token: owner })
+      expect(env.code).toBe(200)
+      expect(JSON.parse(env.msg)).toEqual({ status: 1, message: 'district_id参数错误' })
+    },
+  )
+
   it('carries the weather provider’s answer as JSON text in msg', async () => {
     const env = await s.call('GET', '/functionalsystem/app/weather/440204', { token: owner })
     const w = JSON.parse(env.msg)

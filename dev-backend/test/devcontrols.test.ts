@@ -48,7 +48,8 @@ describe('fault injection', () => {
 
   it('cuts the connection on drop', async () => {
     await dev('POST', '/__dev/faults', { match: 'selectUser', drop: true })
-    await expect(s.http('POST', '/api' + PATH, { token })).rejects.toThrow()
+    // No whole reply ever comes: the connection ends inside the body it promised.
+    await expect(s.http('POST', '/api' + PATH, { token }).then((r) => r.text())).rejects.toThrow()
     expect((await s.call('POST', PATH, { token })).code).toBe(200)
   })
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
-import { navigateTo, reLaunch, setStorageSync, showLoading } from '@/kit'
+import { isShown, navigateTo, reLaunch, setStorageSync, showLoading } from '@/kit'
 import { stack } from '@/kit/router'
 import type { HttpResponse } from '@/kit/driver'
 import { store } from '@/store'
@@ -9,11 +9,14 @@ import { Aurl, creatRequest, creatRequestShare } from './index'
 
 let kit: FakeKit
 
-function track(p: Promise<unknown>): { state: string } {
-  const t = { state: 'pending' }
+function track(p: Promise<unknown>): { state: string; reason?: unknown } {
+  const t: { state: string; reason?: unknown } = { state: 'pending' }
   p.then(
     () => (t.state = 'fulfilled'),
-    () => (t.state = 'rejected'),
+    (e: unknown) => {
+      t.state = 'rejected'
+      t.reason = e
+    },
   )
   return t
 }
@@ -330,6 +333,8 @@ describe('creatRequest failure table', () => {
       if (dialog.showCancel === undefined) expect(kit.modals[0]!.options.showCancel).not.toBe(false)
     } else expect(kit.modals).toHaveLength(0)
     expect(t.state).toBe(settle)
+    // Every rejection follows a dialog, so the app's unhandled-rejection filter may drop it.
+    if (settle === 'rejected') expect(isShown(t.reason)).toBe(true)
 
     await vi.advanceTimersByTimeAsync(499)
     expect(store().requestCount).toBe(3)
@@ -457,12 +462,13 @@ describe('creatRequest', () => {
 })
 
 describe('creatRequestShare', () => {
-  it.each<[string, number | 'none', number, string | undefined, string[], string]>([
-    ['success', 200, 200, '', [], 'fulfilled'],
-    ['refused', 200, 7, '设备不存在', ['设备不存在'], 'pending'],
-    ['HTTP 500', 500, 500, '服务异常', ['服务异常'], 'rejected'],
-    ['no reply', 'none', 0, '', ['服务器出错，请稍后再试'], 'rejected'],
-  ])('%s', async (_l, status, code, msg, toasts, settle) => {
+  it.each<[string, number | 'none', number, string | undefined, string[], string, boolean]>([
+    ['success', 200, 200, '', [], 'fulfilled', false],
+    ['refused', 200, 7, '设备不存在', ['设备不存在'], 'pending', false],
+    ['HTTP 500', 500, 500, '服务异常', ['服务异常'], 'rejected', true],
+    ['HTTP 502 with nothing to show', 502, 0, undefined, [], 'rejected', false],
+    ['no reply', 'none', 0, '', ['服务器出错，请稍后再试'], 'rejected', true],
+  ])('%s', async (_l, status, code, msg, toasts, settle, shown) => {
     await openTop('pages/flyingSaucer/flyingSaucerShare')
     setStorageSync('userInfo', { token: 'user-token' })
     kit.responder = reply(status, code, msg)
@@ -473,6 +479,7 @@ describe('creatRequestShare', () => {
     expect(kit.modals).toHaveLength(0)
     expect(store().requestCount).toBe(0)
     expect(t.state).toBe(settle)
+    expect(isShown(t.reason)).toBe(shown)
   })
 
   it('relaunches the sign-in page 800 ms after a 401', async () => {

@@ -3,6 +3,7 @@ import {
   encodeQuery,
   getStorageSync,
   hideLoading,
+  markShown,
   navigateBack,
   redirectTo,
   reLaunch,
@@ -171,7 +172,7 @@ function failureDialog(path: string, httpError: boolean): void {
   dialogOpen = true
 }
 
-/** Calls the backend with the session token; resolves only with a code-200 envelope, rejects on HTTP 500 or no reply. */
+/** Calls the backend with the session token; resolves only with a code-200 envelope, rejects on HTTP 500 or no reply (with a reason marked as already shown). */
 export function creatRequest<T = unknown>(
   path: string,
   method: RequestMethod,
@@ -201,7 +202,7 @@ export function creatRequest<T = unknown>(
         }
         if (res.statusCode === 500) {
           failureDialog(path, true)
-          return reject(res)
+          return reject(markShown(res))
         }
         toastOrUnmask(msgOf(env))
       },
@@ -211,7 +212,7 @@ export function creatRequest<T = unknown>(
         console.error('request failed', method.toUpperCase(), path, text)
         failureDialog(path, false)
         showToast({ title: SERVER_ERROR, icon: 'none' })
-        reject(new Error(text, { cause: e }))
+        reject(markShown(new Error(text, { cause: e })))
       },
     )
   })
@@ -239,14 +240,15 @@ export function creatRequestShare<T = unknown>(
           if (env.code === 401) relaunchSignIn()
           return
         }
-        toastOrUnmask(msgOf(env))
-        reject(res)
+        const msg = msgOf(env)
+        toastOrUnmask(msg)
+        reject(msg ? markShown(res) : res)
       },
       (e: RequestFailure) => {
         const text = failureText(e)
         console.error('request failed', method.toUpperCase(), path, text)
         showToast({ title: SERVER_ERROR, icon: 'none' })
-        reject(new Error(text, { cause: e }))
+        reject(markShown(new Error(text, { cause: e })))
       },
     )
   })

@@ -89,7 +89,7 @@ export class ArqSocket {
     this.socklist.push(entry)
     sock.binaryType = 'arraybuffer'
     sock.onopen = () => this.opened(entry)
-    sock.onmessage = (ev) => this.received(sock, ev.data)
+    sock.onmessage = (ev) => this.received(entry, ev.data)
     sock.onclose = (ev) => this.closed(entry, ev.code, ev.reason)
     // Errors show up as the close event that follows; a handler keeps Node's `ws` from throwing.
     sock.onerror = () => {}
@@ -126,9 +126,9 @@ export class ArqSocket {
     }, OPEN_CHECK_MS)
   }
 
-  private received(sock: LinkSocket, data: unknown): void {
-    const entry = this.socklist.find((e) => e.sock === sock)
-    if (!entry) return
+  private received(entry: SockEntry, data: unknown): void {
+    // Each socket has its own entry; one that left the list (disconnected or closed) delivers nothing.
+    if (this.socklist.indexOf(entry) < 0) return
     const bytes = messageBytes(data)
     if (!bytes) return
     // The peer's length messages carry nothing the link needs.

@@ -208,6 +208,117 @@ describe('IotLinkManager', () => {
     expect(onconnect).toHaveBeenCalledWith(expect.anything(), 'ctx', -15)
   })
 
+  // Messages a link did not ask for, from a P2P server, relay or camera that may be hostile.
+  const ISSUE_S2A = (() => {
+    // Magic, command, 84 zero bytes, then the port bytes 00 00 0a 00: port 655360.
+    const m = new Uint8Array(96)
+    m.set([0xab, 0xbc, 0xcd, 0xde, 16, 0, 0, 0], 0)
+    m.set([0, 0, 0x0a, 0], 92)
+    return m
+  })()
+  const frameMsg = () =>
+    iot_hdr(
+      iot_cmd.IOT_LINK_CMD_DATA,
+      0,
+      77,
+      buildFrame({ frametype: 1, data: new Uint8Array(100).fill(5) }),
+    )
+  it.each<
+    [
+      rule: string,
+      stage: 'p2p' | 'opening' | 'open' | 'address',
+      tls: boolean,
+      via: 'p2p' | 'relay' | 'direct',
+      messages: () => Uint8Array[],
+    ]
+  >([
+    [
+      '(a) port 70000 on a link without TLS',
+      'p2p',
+      false,
+      'p2p',
+      () => [s2a([127, 0, 0, 1], 70000)],
+    ],
+    ['(a) port 655360 as the 96-byte message', 'p2p', false, 'p2p', () => [ISSUE_S2A]],
+    ['(a) port 0 on a link without TLS', 'p2p', false, 'p2p', () => [s2a([127, 0, 0, 1], 0)]],
+    ['(a) port 0 on a link with TLS', 'p2p', true, 'p2p', () => [s2a([10, 4, 5, 6], 0)]],
+    [
+      '(b) 20 000 assignments on an open link',
+      'open',
+      false,
+      'relay',
+      () => Array.from({ length: 20000 }, () => s2a([127, 0, 0, 1], 9000)),
+    ],
+    [
+      '(b) a second assignment while the link opens',
+      'opening',
+      false,
+      'relay',
+      () => [s2a([127, 0, 0, 2], 9001)],
+    ],
+    [
+      '(c) a stray assignment to a refused port on an open link',
+      'open',
+      false,
+      'relay',
+      () => [s2a([127, 0, 0, 1], 9)],
+    ],
+    [
+      '(d) an assignment on a link by address',
+      'address',
+      false,
+      'direct',
+      () => [s2a([127, 0, 0, 1], 9000)],
+    ],
+    [
+      '(e) an open reply with a non-zero code on an open link',
+      'open',
+      false,
+      'relay',
+      () => [msg(iot_cmd.IOT_LINK_CMD_OPEN_RES, new Uint8Array(8), -3)],
+    ],
+    [
+      '(e) a second open reply on an open link',
+      'open',
+      false,
+      'relay',
+      () => [msg(iot_cmd.IOT_LINK_CMD_OPEN_RES)],
+    ],
+  ])('ignores %s', async (_rule, stage, tls, via, messages) => {
+    // A second camera's open link stands by, so a mix-up of owners would show on it.
+    const other = await byId('open', false, { ...DIR, apconv: 333, amconv: 444, sid: 78 })
+    let link: IotLink
+    let target: FakeSocket
+    if (stage === 'address') {
+      link = mgr.connect('', 1, '192.168.1.9', 80, 0, 'ctx', false)!
+      target = env.sockets.at(-1)!
+      handshake(target)
+      target.receive(msg(iot_cmd.IOT_LINK_CMD_OPEN_RES))
+    } else {
+      const s = await byId(stage, tls)
+      link = s.link
+      target = via === 'p2p' ? s.p2p : s.relay
+    }
+    const sockets = env.sockets.length
+    const calls = [onconnect.mock.calls.length, onclose.mock.calls.length]
+    for (const m of messages()) target.receive(m)
+    // Whatever a message opened would now fail, as a refused or silent peer's socket does.
+    for (const s of env.sockets.slice(sockets)) s.end(1006)
+    expect(env.sockets.length).toBe(sockets)
+    expect([onconnect.mock.calls.length, onclose.mock.calls.length]).toEqual(calls)
+    expect(mgr.links).toEqual(expect.arrayContaining([link, other.link]))
+    expect(target.closed).toBe(false)
+    // An open link still carries frames on its own socket, owned by it.
+    ondata.mockReset()
+    if (stage === 'open' || stage === 'address') {
+      target.receive(frameMsg())
+      expect(ondata).toHaveBeenCalledExactlyOnceWith(link, expect.any(Uint8Array), 'ctx')
+      expect(mgr.arq.socklist.filter((e) => e.sock === target)).toHaveLength(1)
+    }
+    other.relay.receive(frameMsg())
+    expect(ondata).toHaveBeenLastCalledWith(other.link, expect.any(Uint8Array), 'ctx')
+  })
+
   it('reports nothing after close, also while the relay time-out runs', async () => {
     const { link, p2p } = await byId('p2p')
     mgr.close(link)

@@ -1,6 +1,6 @@
 // Link manager: turns a camera id or address into one open link carrying API messages and media frames.
 import { ArqSocket, arq_error_code } from './arqSocket'
-import { u32 } from './bytes'
+import { i32, u32 } from './bytes'
 import {
   IOT_HDR_LEN,
   iot_cmd,
@@ -27,6 +27,8 @@ const APP_PROTO_MAGIC = 0x4b503250
 const TURN_TIMEOUT_S = 20
 const TURN_CHECK_MS = 2000
 const PING_MS = 10000
+// Shared by every link without a pending frame: nothing is ever written into it.
+const NO_BYTES = new Uint8Array(0)
 
 export interface IotLink {
   uid: string
@@ -100,6 +102,15 @@ export function parseAddressClientReply(body: string): AddressClientReply | unde
   return { ipv4: ip, tcpport, apconv, amconv, sid }
 }
 
+/** True for a well-formed `IOT_LINK_CMD_DATA` message: link magic, and the payload it announces. */
+function isDataMessage(b: Uint8Array): boolean {
+  if (b.length < IOT_HDR_LEN || b[4] !== iot_cmd.IOT_LINK_CMD_DATA) return false
+  if (b[0] !== 0xab || b[1] !== 0xbc || b[2] !== 0xcd || b[3] !== 0xde) return false
+  if (b[5] !== 0 || b[6] !== 0 || b[7] !== 0) return false
+  const len = i32(b, 28)
+  return len >= 0 && len <= b.length - IOT_HDR_LEN
+}
+
 export class IotLinkManager {
   links: IotLink[] = []
   onconnect: LinkOnConnect | null = null
@@ -163,7 +174,7 @@ export class IotLinkManager {
       turn_timer: -1,
       turn_timestamp: 0,
       live_timer: -1,
-      trunk_buf: new Uint8Array(0),
+      trunk_buf: NO_BYTES,
       trunk_len: 0,
       trunk_size: 0,
     }
@@ -195,7 +206,7 @@ export class IotLinkManager {
     this.stopTimers(link)
     for (const key of [link.p2p_key, link.turn_key, link.iptcp_key])
       if (key > 0) this.arq.disconnect(key)
-    link.trunk_buf = new Uint8Array(0)
+    link.trunk_buf = NO_BYTES
     link.trunk_size = 0
   }
 
@@ -255,7 +266,11 @@ export class IotLinkManager {
   }
 
   private owner(key: number): IotLink | undefined {
-    return this.links.find((l) => l.p2p_key === key || l.turn_key === key || l.iptcp_key === key)
+    // 0 is "none": a link without a socket of some kind must not own one.
+    if (key <= 0) return undefined
+    for (const l of this.links)
+      if (l.p2p_key === key || l.turn_key === key || l.iptcp_key === key) return l
+    return undefined
   }
 
   private sockOpened(key: number, code: number): void {
@@ -315,12 +330,17 @@ export class IotLinkManager {
   private sockData(key: number, bytes: Uint8Array): void {
     const link = this.owner(key)
     if (!link) return
+    // Data messages, nearly all of the traffic, are read in place without a header record.
+    if (isDataMessage(bytes)) {
+      this.joinFrame(link, bytes.subarray(IOT_HDR_LEN))
+      return
+    }
     const h = parse_iot_hdr(bytes)
     if (!h || !iot_msg_ok(bytes, h)) return
     const payload = bytes.subarray(IOT_HDR_LEN)
     switch (h.cmd) {
       case iot_cmd.IOT_LINK_CMD_TURN_S2A:
-        this.relayAssigned(link, payload)
+        this.relayAssigned(link, key, payload)
         break
       case iot_cmd.IOT_LINK_CMD_CLIENT_LOGINTURN_RES:
         this.arq.send(
@@ -345,9 +365,14 @@ export class IotLinkManager {
     }
   }
 
-  private relayAssigned(link: IotLink, payload: Uint8Array): void {
+  private relayAssigned(link: IotLink, key: number, payload: Uint8Array): void {
+    // Only a link that asked its P2P server for a relay, and has none yet, takes an assignment.
+    if (link.linktype !== iot_linktype.turntcp || link.link_isok === 1) return
+    if (link.p2p_key <= 0 || key !== link.p2p_key) return
     const s2a = parse_iot_turn_s2a(payload)
     if (!s2a) return
+    if (!Number.isInteger(s2a.turnsvr_port) || s2a.turnsvr_port < 1 || s2a.turnsvr_port > 65535)
+      return
     link.turn_ip = s2a.turnsvr_ip
     link.turn_port = s2a.turnsvr_port
     link.turn_timestamp = seconds(this.env)
@@ -361,6 +386,8 @@ export class IotLinkManager {
   }
 
   private openReplied(link: IotLink, ecode: number): void {
+    // The link opens once; a later open reply, whatever its code, changes nothing.
+    if (link.link_isok === 1) return
     this.stopTurnTimer(link)
     if (ecode !== 0) {
       // A refused open would otherwise leave the caller waiting with no time-out running.
@@ -395,13 +422,13 @@ export class IotLinkManager {
         // Its pieces follow, so the frame pending before it must not take them as its own.
         link.trunk_size = 0
         link.trunk_len = 0
-        link.trunk_buf = new Uint8Array(0)
+        link.trunk_buf = NO_BYTES
         return
       }
       const have = payload.length - head
       if (framesize > have) {
         link.trunk_buf = new Uint8Array(framesize)
-        link.trunk_buf.set(payload.subarray(head), 0)
+        link.trunk_buf.set(head === 0 ? payload : payload.subarray(head), 0)
         link.trunk_len = have
         link.trunk_size = framesize
         return
@@ -420,10 +447,14 @@ export class IotLinkManager {
       link.trunk_buf.set(payload, link.trunk_len)
       link.trunk_len = need
       if (link.trunk_len < link.trunk_size) return
-      const whole = link.trunk_buf.subarray(0, link.trunk_len)
+      // The buffer is the frame's own; it is handed up whole unless the last piece ran past the size.
+      const whole =
+        link.trunk_len === link.trunk_buf.length
+          ? link.trunk_buf
+          : link.trunk_buf.subarray(0, link.trunk_len)
       link.trunk_size = 0
       link.trunk_len = 0
-      link.trunk_buf = new Uint8Array(0)
+      link.trunk_buf = NO_BYTES
       this.ondata?.(link, whole, link.ctx)
       return
     }

@@ -36,49 +36,57 @@ export function parse_p2p_frame_head_2(b: Uint8Array) {
   return { magic: u32(b, 0), frame_seq: i32(b, 4), len: FRAME_HEAD2_LEN }
 }
 
+// The readers take the bytes and, so that a frame is read without views of its parts, where the block starts.
+
 /** Reads the 24-byte frame head. */
-export function parse_p2p_frame_head(b: Uint8Array) {
+export function parse_p2p_frame_head(b: Uint8Array, at = 0) {
   return {
-    magic: u32(b, 0),
-    version: i32(b, 4),
-    headtype: i32(b, 8),
-    framesize: i32(b, 12),
-    ts_ms: u64(b, 16),
+    magic: u32(b, at),
+    version: i32(b, at + 4),
+    headtype: i32(b, at + 8),
+    framesize: i32(b, at + 12),
+    ts_ms: u64(b, at + 16),
     len: FRAME_HEAD_LEN,
   }
 }
 
 /** Reads the 8-byte live head. */
-export function parse_live_head(b: Uint8Array) {
-  return { frametype: i32(b, 0), channel: i32(b, 4), len: live_head_len }
+export function parse_live_head(b: Uint8Array, at = 0) {
+  return { frametype: i32(b, at), channel: i32(b, at + 4), len: live_head_len }
 }
 
 /** Reads the 16-byte replay head. */
-export function parse_replay_head(b: Uint8Array) {
-  return { frametype: i32(b, 0), channel: i32(b, 4), type: i32(b, 8), quality: i32(b, 12), len: 16 }
+export function parse_replay_head(b: Uint8Array, at = 0) {
+  return {
+    frametype: i32(b, at),
+    channel: i32(b, at + 4),
+    type: i32(b, at + 8),
+    quality: i32(b, at + 12),
+    len: 16,
+  }
 }
 
 /** Reads the video parameters; only the two known codecs have a block to skip. */
-export function parse_video_param(b: Uint8Array) {
-  const enc = readText(b, 0, 8)
+export function parse_video_param(b: Uint8Array, at = 0) {
+  const enc = readText(b, at, at + 8)
   return {
     enc,
-    fps: i32(b, 8),
-    width: i32(b, 12),
-    height: i32(b, 16),
-    reserv: i32(b, 20),
+    fps: i32(b, at + 8),
+    width: i32(b, at + 12),
+    height: i32(b, at + 16),
+    reserv: i32(b, at + 20),
     len: enc === 'H264' || enc === 'H265' ? live_param_len : 0,
   }
 }
 
 /** Reads the 32-byte audio parameters. */
-export function parse_audio_param(b: Uint8Array) {
+export function parse_audio_param(b: Uint8Array, at = 0) {
   return {
-    enc: readText(b, 0, 8),
-    samplerate: i32(b, 8),
-    samplewidth: i32(b, 12),
-    channels: i32(b, 16),
-    cpmpress: i32(b, 20),
+    enc: readText(b, at, at + 8),
+    samplerate: i32(b, at + 8),
+    samplewidth: i32(b, at + 12),
+    channels: i32(b, at + 16),
+    cpmpress: i32(b, at + 20),
     len: 32,
   }
 }
@@ -93,14 +101,14 @@ export interface OobInfo {
 }
 
 /** Reads a fisheye side-information block: 40 unread bytes, then six values. */
-export function parse_oob(b: Uint8Array): OobInfo {
+export function parse_oob(b: Uint8Array, at = 0): OobInfo {
   return {
-    centerX: i32(b, 40),
-    centerY: i32(b, 44),
-    radius: i32(b, 48),
-    angleX: i32(b, 52),
-    angleY: i32(b, 56),
-    angleZ: i32(b, 60),
+    centerX: i32(b, at + 40),
+    centerY: i32(b, at + 44),
+    radius: i32(b, at + 48),
+    angleX: i32(b, at + 52),
+    angleY: i32(b, at + 56),
+    angleZ: i32(b, at + 60),
   }
 }
 
@@ -136,15 +144,13 @@ export type MediaFrame =
 export function readMediaFrame(p: Uint8Array): MediaFrame | undefined {
   let off = frameHeadOffset(p)
   if (off < 0 || p.length < off + FRAME_HEAD_LEN) return undefined
-  const head = parse_p2p_frame_head(p.subarray(off))
+  const head = parse_p2p_frame_head(p, off)
   off += head.len
   const live = head.headtype === p2p_frame_type.live
   if (!live && head.headtype !== p2p_frame_type.replay) return undefined
   const headLen = live ? live_head_len : 16
   if (p.length < off + headLen) return undefined
-  const { frametype, channel } = live
-    ? parse_live_head(p.subarray(off))
-    : parse_replay_head(p.subarray(off))
+  const { frametype, channel } = live ? parse_live_head(p, off) : parse_replay_head(p, off)
   off += headLen
   const ts_ms = head.ts_ms
   const headtype = head.headtype
@@ -153,7 +159,7 @@ export function readMediaFrame(p: Uint8Array): MediaFrame | undefined {
     frametype === frame_type.PROC_FRAME_TYPE_PFRAME
   ) {
     if (p.length < off + live_param_len) return undefined
-    const v = parse_video_param(p.subarray(off))
+    const v = parse_video_param(p, off)
     const data = p.subarray(off + v.len)
     return {
       kind: 'video',
@@ -170,7 +176,7 @@ export function readMediaFrame(p: Uint8Array): MediaFrame | undefined {
   }
   if (frametype === frame_type.PROC_FRAME_TYPE_AUDIO) {
     if (p.length < off + 32) return undefined
-    const a = parse_audio_param(p.subarray(off))
+    const a = parse_audio_param(p, off)
     const skip = !live && a.enc.includes('AAC') ? 24 : a.len
     const data = p.subarray(off + skip)
     return {
@@ -188,7 +194,7 @@ export function readMediaFrame(p: Uint8Array): MediaFrame | undefined {
   }
   if (frametype === frame_type.PROC_FRAME_TYPE_OOB && live) {
     if (p.length < off + 64) return undefined
-    return { kind: 'oob', headtype, channel, ts_ms, oob: parse_oob(p.subarray(off)) }
+    return { kind: 'oob', headtype, channel, ts_ms, oob: parse_oob(p, off) }
   }
   return undefined
 }

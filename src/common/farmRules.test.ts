@@ -5,6 +5,7 @@ import {
   farmTypeChoices,
   farmTypeLabel,
   firstFailure,
+  keepChoicePlaces,
   parcelAddRules,
   parcelEditRules,
   wizardRules,
@@ -50,6 +51,20 @@ describe('farm rules', () => {
     ])
     expect(farmTypeChoices([]).map((c) => c.name)).toEqual(['水产', '温室'])
     expect([1, '2', 3, undefined].map(farmTypeLabel)).toEqual(['温室', '水产', '未知', '未知'])
+  })
+
+  const c = (name: string, value: string) => ({ name, value })
+  it.each([
+    ['the same types reordered', [c('温室', '1'), c('水产', '2')], ['水产', '温室']],
+    [
+      'a new label and a third type',
+      [c('温室大棚', '1'), c('水产', '2'), c('大田', '3')],
+      ['水产', '温室大棚', '大田'],
+    ],
+    ['a type that went away', [c('温室', '1')], ['温室']],
+  ])('an open sheet given %s keeps each shown type in its row', (_c, incoming, names) => {
+    const shown = farmTypeChoices([])
+    expect(keepChoicePlaces(shown, incoming).map((x) => x.name)).toEqual(names)
   })
 
   it('address text leaves out an empty street', () => {

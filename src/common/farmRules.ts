@@ -23,6 +23,17 @@ export function farmTypeChoices(data: unknown): FarmTypeChoice[] {
   }))
 }
 
+/** New choices for a sheet that is open: shown values keep their rows (new labels), new ones are added below. */
+export function keepChoicePlaces(
+  shown: FarmTypeChoice[],
+  incoming: FarmTypeChoice[],
+): FarmTypeChoice[] {
+  const byValue = new Map(incoming.map((c) => [c.value, c]))
+  const kept = shown.flatMap((c) => byValue.get(c.value) ?? [])
+  const keptValues = new Set(kept.map((c) => c.value))
+  return [...kept, ...incoming.filter((c) => !keptValues.has(c.value))]
+}
+
 /** The label of a farm type: 1 "温室", 2 "水产", anything else "未知". */
 export function farmTypeLabel(type: unknown): string {
   const n = Number(type)

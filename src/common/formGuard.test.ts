@@ -1,5 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeKit, type FakeKit } from '@/kit/fake'
+import { navigateTo, reLaunch } from '@/kit'
+import { stack } from '@/kit/router'
 import { formChanged, guardBack, takeSnapshot } from './formGuard'
 
 describe('unsaved-form guard', () => {
@@ -25,13 +27,27 @@ describe('unsaved-form guard', () => {
     expect(formChanged(record, snap)).toBe(true)
   })
 
-  it('asks on a change; cancel stays, nothing asked without a change', async () => {
+  it('asks nothing and lets the back go on without a change', () => {
     expect(guardBack({ a: 1 }, { a: 1 })).toBe(false)
     expect(kit.modals).toHaveLength(0)
+  })
+
+  it.each([
+    ['confirm', ['pages/login/login']],
+    ['cancel', ['pages/login/login', 'pages/AddDevice/AddDevice']],
+  ] as const)('after a change it asks; %s leaves the stack %j', async (answer, stays) => {
+    await reLaunch('/pages/login/login')
+    await navigateTo('/pages/AddDevice/AddDevice')
     expect(guardBack({ a: 2 }, { a: 1 })).toBe(true)
-    expect(kit.modals[0].options).toMatchObject({
+    expect(kit.modals[0]!.options).toMatchObject({
       title: '提示',
       content: '未保存改动内容，确认中途离开？',
     })
+    expect(stack).toHaveLength(2)
+    kit.modals[0]!.answer(answer)
+    await vi.waitFor(() => expect(stack.map((e) => e.route)).toEqual(stays))
+    // Nothing closes later either.
+    await new Promise((r) => setTimeout(r, 0))
+    expect(stack.map((e) => e.route)).toEqual(stays)
   })
 })

@@ -110,3 +110,21 @@ export async function getLocal(state: PositionState): Promise<LookupResult | nul
   }
   return r
 }
+
+/** The account page's submit: opens the position prompt while no position is held, else goes on. */
+export function submitOrAsk(
+  state: PositionState,
+  goOn: () => Promise<void>,
+): Promise<void> | undefined {
+  if (state.coordinates.length === 0) {
+    state.locationPrompt = true
+    return
+  }
+  return goOn()
+}
+
+/** The prompt's confirm, and a tap on its background: closes it and goes on without a position. */
+export function goOnWithout(state: PositionState, goOn: () => Promise<void>): Promise<void> {
+  state.locationPrompt = false
+  return goOn()
+}

@@ -111,6 +111,32 @@ export function fetchAgreement(api: Api, type: AgreementType): Promise<string> {
   return api.login.detailsById({ type }).then((res) => safeHtml(res.data?.content))
 }
 
+/** The agreement popup of a sign-in page: whether it is open, its title and its sanitised text. */
+export interface AgreementView {
+  show: boolean
+  title: string
+  html: string
+}
+
+/** A closed popup, titled for the privacy policy. */
+export function agreementView(): AgreementView {
+  return { show: false, title: AGREEMENT_TITLES[1], html: '' }
+}
+
+/** Fetches agreement 1 or 2 into the popup and opens it; with `open` false it only fills it. */
+export function showAgreement(
+  api: Api,
+  view: AgreementView,
+  type: 1 | 2,
+  open = true,
+): Promise<void> {
+  return fetchAgreement(api, type).then((html) => {
+    view.html = html
+    view.title = AGREEMENT_TITLES[type]
+    if (open) view.show = true
+  })
+}
+
 /** The SMS count-down: 60 seconds, "X秒重新获取" while it runs. */
 export class SmsCountdown {
   text = '获取验证码'

@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type { PageInstance } from '../../test/mountPage'
 import { createPinia, setActivePinia } from 'pinia'
 import Vant from 'vant'
 import PasswordField from './PasswordField.vue'
-import PopupPub from './PopupPub.vue'
+import TitledPopup from './TitledPopup.vue'
 import SmsCodeField from './SmsCodeField.vue'
 import ReadingTile from './ReadingTile.vue'
 import ColumnPicker from './ColumnPicker.vue'
-import UpdateDialog, { offersUpdate } from './UpdateDialog.vue'
-import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
+import UpdateDialog from './UpdateDialog.vue'
+import { installFakeKit, type FakeKit } from '@/kit/fake'
 import { nativeCalls } from '@/kit/native'
 import { installGlobals } from '@/globals'
 import { useStore } from '@/store'
@@ -19,7 +20,11 @@ beforeEach(() => {
   kit = installFakeKit()
 })
 
-function withKit<T>(component: T, props: Record<string, unknown> = {}) {
+/** Mounts a component with the store and the page globals; its wrapper's vm is typed by the component. */
+function withKit<C>(
+  component: C,
+  props: Record<string, unknown> = {},
+): VueWrapper<PageInstance<C>> {
   const pinia = createPinia()
   setActivePinia(pinia)
   return mount(component as never, {
@@ -32,15 +37,15 @@ function withKit<T>(component: T, props: Record<string, unknown> = {}) {
         { install: (app: import('vue').App) => installGlobals(app, useStore(pinia)) },
       ],
     },
-  })
+  }) as unknown as VueWrapper<PageInstance<C>>
 }
 
-describe('PopupPub', () => {
+describe('TitledPopup', () => {
   it.each([
     [true, '✕'],
     [false, '取消'],
   ])('with isColse %s shows %j at the left and emits close on it', async (isColse, text) => {
-    const w = withKit(PopupPub, { show: true, title: '预警频率', isColse })
+    const w = withKit(TitledPopup, { show: true, title: '预警频率', isColse })
     const left = document.querySelector('[data-test="popup-close"]') as HTMLElement
     expect(left.textContent?.trim()).toBe(text)
     left.click()
@@ -133,20 +138,18 @@ describe('ColumnPicker', () => {
       pickerKey: key,
       itemRotateDeg: 20,
     })
-    const vm = w.vm as unknown as { show: boolean; confirm: (a: unknown) => void }
-    vm.show = true
-    vm.confirm({ selectedOptions: [farms[0], farms[0].plotList[1]] })
+    w.vm.show = true
+    w.vm.confirm({ selectedOptions: [farms[0], farms[0].plotList[1]] })
     expect(w.emitted('confirm')).toEqual([[{ value: '12', label: '西棚' }]])
-    expect(vm.show).toBe(false)
+    expect(w.vm.show).toBe(false)
   })
 
   it('closes without an event for a farm without areas', () => {
     const w = withKit(ColumnPicker, { columnNum: '2', pickerList: farms, pickerKey: key })
-    const vm = w.vm as unknown as { show: boolean; confirm: (a: unknown) => void }
-    vm.show = true
-    vm.confirm({ selectedOptions: [farms[1], undefined] })
+    w.vm.show = true
+    w.vm.confirm({ selectedOptions: [farms[1], undefined] })
     expect(w.emitted('confirm')).toBeUndefined()
-    expect(vm.show).toBe(false)
+    expect(w.vm.show).toBe(false)
   })
 })
 
@@ -156,36 +159,19 @@ describe('UpdateDialog', () => {
     vi.useRealTimers()
   })
 
-  it.each([
-    ['发现新版本', { versionName: '1.2.0', appPath: '/app/t.apk' }, true],
-    ['发现新版本', null, false],
-    ['当前版本无需更新', { versionName: '1.2.0', appPath: '/app/t.apk' }, false],
-    ['', { versionName: '1.2.0', appPath: '/app/t.apk' }, false],
-    [undefined, undefined, false],
-  ])('msg %j with data %j offers an update: %s', (msg, data, offered) => {
-    expect(offersUpdate(msg, data)).toBe(offered)
-  })
-
-  async function checked(msg: string, data: unknown) {
-    kit.responder = () => envelope(data, 200, msg)
+  function offered() {
     const w = withKit(UpdateDialog)
-    await (w.vm as unknown as { updateVersion: () => Promise<void> }).updateVersion()
-    await flushPromises()
+    w.vm.offer({ versionName: '1.2.0', packageUrl: Aurl + '/app/t.apk' })
     return w
   }
 
-  it('asks with the running version and shows the new one', async () => {
-    const w = await checked('有新版本', { versionName: '1.2.0', appPath: '/app/t.apk' })
-    expect(kit.requests[0].url).toBe(Aurl + '/functionalsystem/app/version/check?versionNum=1.0.0')
-    expect(document.querySelector('[data-test="update-version"]')?.textContent).toBe('1.2.0')
-    expect((w.vm as unknown as { wgtUrl: string }).wgtUrl).toBe(Aurl + '/app/t.apk')
-    w.unmount()
-  })
-
-  it('shows nothing without "新版本"', async () => {
-    const w = await checked('当前版本无需更新', { versionName: '1.2.0', appPath: '/a' })
+  it('stays hidden until a check offers a version, then shows it', async () => {
+    const w = withKit(UpdateDialog)
     expect(w.find('[data-test="update-dialog"]').exists()).toBe(false)
-    expect((w.vm as unknown as { updateText: string }).updateText).toBe('')
+    w.vm.offer({ versionName: '1.2.0', packageUrl: Aurl + '/app/t.apk' })
+    await flushPromises()
+    expect(document.querySelector('[data-test="update-version"]')?.textContent).toBe('1.2.0')
+    expect(w.vm.wgtUrl).toBe(Aurl + '/app/t.apk')
     w.unmount()
   })
 
@@ -196,9 +182,10 @@ describe('UpdateDialog', () => {
     'on %s the update opens %j, downloads with progress, installs and restarts',
     async (platform, opened) => {
       nativeSettings.platform = platform
-      const w = await checked('有新版本', { versionName: '1.2.0', appPath: '/app/t.apk' })
+      const w = offered()
+      await flushPromises()
       kit.autoAnswer = 'confirm'
-      await (w.vm as unknown as { confirmUpdate: () => Promise<void> }).confirmUpdate()
+      await w.vm.confirmUpdate()
       await flushPromises()
       expect(kit.opened.slice(0, opened.length)).toEqual(opened)
       const titles = kit.loadings.map((l) => l.title)
@@ -212,7 +199,8 @@ describe('UpdateDialog', () => {
   )
 
   it('refusing quits the app', async () => {
-    const w = await checked('有新版本', { versionName: '1.2.0', appPath: '/a' })
+    const w = offered()
+    await flushPromises()
     ;(document.querySelector('[data-test="update-cancel"]') as HTMLElement).click()
     expect(nativeCalls.some((c) => c.method === 'quit')).toBe(true)
     w.unmount()

@@ -30,7 +30,8 @@ describe('attribute rows', () => {
 
   it('a choice row shows its name while empty; confirming reports the option, an empty list nothing', async () => {
     const w = mount(AttrFields, { props: { attrs: attrs() }, ...opts })
-    expect(w.find<HTMLInputElement>('[data-test="attr-scale"] input').element.value).toBe('规模')
+    const row = w.find<HTMLInputElement>('[data-test="attr-scale"] input').element
+    expect([row.value, row.placeholder]).toEqual(['', '规模'])
     ;(w.vm as unknown as { open(i: number): void }).open(1)
     const confirm = (w.vm as unknown as { confirm(e: unknown): void }).confirm
     confirm({ selectedOptions: [{ text: '小', value: '小' }] })

@@ -10,6 +10,9 @@ export const actionSheetState = reactive({
   resolve: null as ((i: number | null) => void) | null,
 })
 
+// The address of the top page as last mirrored, so the back key's guard entry can be put back with it.
+let mirroredHash = ''
+
 function parseBody(text: string): unknown {
   try {
     return JSON.parse(text)
@@ -118,9 +121,19 @@ export function browserDriver(): KitDriver {
     },
     openSocket: (url) => new WebSocket(url) as unknown as SocketLike,
     setHash(hash) {
+      mirroredHash = hash
       if (location.hash !== hash) history.replaceState(history.state, '', hash)
     },
     clipboardWrite: (text) => navigator.clipboard.writeText(text),
+    geolocation: () =>
+      new Promise((resolve, reject) => {
+        if (!('geolocation' in navigator)) return reject(new Error('no geolocation'))
+        navigator.geolocation.getCurrentPosition(
+          (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+          (e) => reject(new Error(e.message || 'geolocation error ' + e.code)),
+          { timeout: 10000, maximumAge: 60000 },
+        )
+      }),
     openUrl: (url) => void window.open(url, '_blank', 'noopener'),
     reload: () => location.reload(),
   }
@@ -131,7 +144,8 @@ export function installBackKey(onBack: () => void): void {
   history.replaceState({ tillora: 'base' }, '', location.hash)
   history.pushState({ tillora: 'guard' }, '', location.hash)
   window.addEventListener('popstate', () => {
-    history.pushState({ tillora: 'guard' }, '', location.hash)
+    // The entry below holds the start-up address; a page that stays must keep its own.
+    history.pushState({ tillora: 'guard' }, '', mirroredHash || location.hash)
     onBack()
   })
 }

@@ -83,6 +83,8 @@ export interface KitDriver {
     onProgress: (loaded: number, total: number) => void,
   ): Promise<{ statusCode: number; url: string }>
   clipboardWrite(text: string): Promise<void>
+  /** The device's position in WGS-84 degrees, after the platform's own consent; rejects when there is none or it is refused. */
+  geolocation(): Promise<{ latitude: number; longitude: number }>
   openUrl(url: string): void
   reload(): void
 }

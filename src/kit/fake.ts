@@ -48,6 +48,8 @@ export interface FakeKit {
   opened: string[]
   reloads: number
   clipboard: string
+  /** The browser's WGS-84 position; null when it has none, "refused" when the user says no. */
+  position: { latitude: number; longitude: number } | 'refused' | null
 }
 
 function makeSocket(url: string): FakeSocket {
@@ -104,6 +106,7 @@ export function installFakeKit(): FakeKit {
     opened: [],
     reloads: 0,
     clipboard: '',
+    position: null,
   }
   const driver: KitDriver = {
     storage: {
@@ -140,6 +143,11 @@ export function installFakeKit(): FakeKit {
     },
     setHash: (h) => void (kit.hash = h),
     clipboardWrite: async (t) => void (kit.clipboard = t),
+    geolocation: async () => {
+      if (kit.position === null) throw new Error('no geolocation')
+      if (kit.position === 'refused') throw new Error('User denied Geolocation')
+      return { ...kit.position }
+    },
     openUrl: (u) => void kit.opened.push(u),
     reload: () => void kit.reloads++,
   }

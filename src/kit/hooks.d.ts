@@ -1,18 +1,15 @@
-// Page hooks on options objects, so `this` is the page inside them.
+// Page hooks on options objects; `this` inside them is the page itself (the options' ThisType).
 import 'vue'
 
 declare module 'vue' {
   interface ComponentCustomOptions {
-    onLoad?(this: ComponentPublicInstance, query: Record<string, string>): void
-    onShow?(this: ComponentPublicInstance): void
-    onReady?(this: ComponentPublicInstance): void
-    onHide?(this: ComponentPublicInstance): void
-    onUnload?(this: ComponentPublicInstance): void
-    onBackPress?(
-      this: ComponentPublicInstance,
-      e: { from: 'backbutton' | 'navigateBack' },
-    ): boolean | void
-    onReachBottom?(this: ComponentPublicInstance): void
-    onLaunch?(this: ComponentPublicInstance): void
+    onLoad?(query: Record<string, string>): void
+    onShow?(): void
+    onReady?(): void
+    onHide?(): void
+    onUnload?(): void
+    onBackPress?(e: { from: 'backbutton' | 'navigateBack' }): boolean | void
+    onReachBottom?(): void
+    onLaunch?(): void
   }
 }

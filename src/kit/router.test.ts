@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeKit, type FakeKit } from './fake'
 import {
   aliveTabs,
@@ -186,14 +186,19 @@ describe('page stack', () => {
     )
   })
 
-  it('exposes page instances so a page can write into the one below', async () => {
-    await run([
-      () => reLaunch('/pages/login/login'),
-      () => navigateTo('/pages/AddDevice/AddDevice'),
-    ])
-    const below = getCurrentPages()[0]!.$vm as Record<string, unknown>
-    below.written = 1
-    expect((stack[0] as PageEntry).vm).toHaveProperty('written', 1)
+  it('lists the open pages bottom first with the instances their hosts created, once created', async () => {
+    await reLaunch('/pages/login/login')
+    await navigateTo('/pages/AddDevice/AddDevice')
+    expect(getCurrentPages()).toEqual([])
+    const login = { $options: {} }
+    const form = { $options: {} }
+    pageCreated(stack[1] as PageEntry, form as never)
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/AddDevice/AddDevice'])
+    pageCreated(stack[0] as PageEntry, login as never)
+    const pages = getCurrentPages()
+    expect(pages.map((p) => p.route)).toEqual(['pages/login/login', 'pages/AddDevice/AddDevice'])
+    expect(pages[0]!.$vm).toBe(login)
+    expect(pages[1]!.$vm).toBe(form)
   })
 })
 
@@ -209,15 +214,26 @@ describe('back key', () => {
     expect(routes()).toEqual(['pages/login/login'])
   })
 
-  it('leaves a quit page only on a second press within two seconds', async () => {
+  it.each([
+    [1999, 1],
+    [2000, 0],
+  ])('on a quit page a second press %i ms after the first quits %i times', async (gap, want) => {
     await run([() => reLaunch('/pages/home/home')])
-    pressBack()
-    expect(kit.toasts.at(-1)).toMatchObject({ title: '再按一次退出应用' })
-    expect(routes()).toEqual(['pages/home/home'])
-    let quits = 0
-    quitApp.handler = () => quits++
-    pressBack()
-    expect(quits).toBe(1)
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      let quits = 0
+      quitApp.handler = () => quits++
+      pressBack()
+      expect(kit.toasts.map((t) => t.title)).toEqual(['再按一次退出应用'])
+      vi.advanceTimersByTime(gap)
+      pressBack()
+      expect(quits).toBe(want)
+      // A late press counts as a new first press: it asks again.
+      expect(kit.toasts).toHaveLength(2 - want)
+      expect(routes()).toEqual(['pages/home/home'])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('does nothing at the bottom of the stack on a page without the quit flag', async () => {

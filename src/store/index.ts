@@ -1,5 +1,24 @@
 // The one shared store: its state and the SET_… setters, nothing else.
 import { createPinia, defineStore, type Pinia } from 'pinia'
+import type { UserInfo } from '@/common/types/account'
+import type { TriggerDevice, TriggerRecord, TriggerTiming } from '@/common/types/api'
+import type { GeoPoint } from '@/common/types/attrs'
+import type { FarmRecord, ParcelRecord } from '@/common/types/farm'
+
+/** One camera's link state in the camera pages' view layer, by camera device id. */
+export interface CameraLoginState {
+  devid?: string
+  ip?: string
+  user?: string
+  pwd?: string
+  winindex?: number
+  port?: number
+  connectType?: number
+  channel?: number
+  streamid?: number
+  onloginresult?: number
+  [field: string]: unknown
+}
 
 export interface StoreState {
   farmId: string
@@ -7,22 +26,28 @@ export interface StoreState {
   tagId: string
   cropId: string
   Reference: boolean
-  coordinates: unknown[]
-  conditions: unknown[]
-  executes: unknown[]
-  deviceList: unknown[] | Record<string, unknown>
-  timings: unknown[]
+  /** Map points of the area about to be edited. */
+  coordinates: GeoPoint[]
+  /** Condition devices of the rule under construction. */
+  conditions: TriggerDevice[]
+  /** Action devices of the rule or scene under construction. */
+  executes: TriggerDevice[]
+  /** The rule or scene under construction (despite its name); an empty list when there is none. */
+  deviceList: Partial<TriggerRecord> | never[]
+  timings: TriggerTiming[]
   isEdit: boolean
   urlAddFarm: string
   urlAddFarmTemp: string
   editUrl: string
-  farmlist: Record<string, unknown>
+  /** The selected farm (despite its name); an empty record when none is. */
+  farmlist: Partial<FarmRecord>
   isSaveMonitorState: boolean
   qvIsLoadJs: boolean
-  userInfo: unknown
-  qvLoginStatusMap: Record<string, Record<string, unknown>>
+  /** The session record restored at launch; '' when none is stored. */
+  userInfo: UserInfo | '' | null
+  qvLoginStatusMap: Record<string, CameraLoginState>
   requestCount: number
-  current_tag: Record<string, unknown>
+  current_tag: Partial<ParcelRecord>
   isEditCtr: boolean
 }
 
@@ -62,7 +87,7 @@ function jsonCopy<T>(v: T): T {
 export const useStore = defineStore('app', {
   state: defaultState,
   actions: {
-    SET_FARM_SELECT(v: Record<string, unknown>) {
+    SET_FARM_SELECT(v: Partial<FarmRecord>) {
       this.farmlist = v
     },
     SET_FARM_ID(v: string) {
@@ -77,22 +102,22 @@ export const useStore = defineStore('app', {
     SET_CROP_ID(v: string) {
       this.cropId = v
     },
-    SET_AREA(v: unknown[]) {
+    SET_AREA(v: GeoPoint[]) {
       this.coordinates = v
     },
     SET_REF(v: boolean) {
       this.Reference = v
     },
-    SET_CO(v: unknown[]) {
+    SET_CO(v: TriggerDevice[]) {
       this.conditions = v
     },
-    SET_EX(v: unknown[]) {
+    SET_EX(v: TriggerDevice[]) {
       this.executes = v
     },
-    SET_DX(v: unknown[] | Record<string, unknown>) {
+    SET_DX(v: Partial<TriggerRecord> | never[]) {
       this.deviceList = v
     },
-    SET_TI(v: unknown[]) {
+    SET_TI(v: TriggerTiming[]) {
       this.timings = v
     },
     SET_IS(v: boolean) {
@@ -107,19 +132,19 @@ export const useStore = defineStore('app', {
     SET_URL_EDIT(v: string) {
       this.editUrl = v
     },
-    SET_QvLoginStatusMap(v: Record<string, Record<string, unknown>>) {
+    SET_QvLoginStatusMap(v: Record<string, CameraLoginState>) {
       this.qvLoginStatusMap = jsonCopy(v)
     },
     SET_QvIsLoadJs(v: boolean) {
       this.qvIsLoadJs = jsonCopy(v)
     },
-    SET_USERINFO(v: unknown) {
+    SET_USERINFO(v: UserInfo | '' | null) {
       this.userInfo = v
     },
     SET_REQUESTCOUNT(v: number) {
       this.requestCount = v
     },
-    SET_CURRENT_TAG(v: Record<string, unknown>) {
+    SET_CURRENT_TAG(v: Partial<ParcelRecord>) {
       this.current_tag = v
     },
     SET_EDIT_CTR(v: boolean) {

@@ -1,5 +1,6 @@
 import type { Api, Ctx } from '../context'
 import type { Db } from '../db/schema'
+import { nextSeq } from '../db/order'
 import {
   canSeePlot,
   deviceOf,
@@ -164,11 +165,7 @@ export function register(api: Api): void {
     f.farmType = farmType
     f.farmTypeName = farmType === 1 ? '温室' : '水产'
     const id = newId()
-    const seq = (
-      db
-        .prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS n FROM farms WHERE owner_id = ?')
-        .get(user.id) as { n: number }
-    ).n
+    const seq = nextSeq(db, 'farms', user.id)
     db.prepare('INSERT INTO farms (id, owner_id, seq, doc) VALUES (?, ?, ?, ?)').run(
       id,
       user.id,
@@ -247,11 +244,7 @@ export function register(api: Api): void {
     for (const p of plotIds) if (plotOf(db, user, p).farm_id !== farmId) denied()
     const id = newId()
     db.transaction(() => {
-      const sort = (
-        db
-          .prepare('SELECT COALESCE(MAX(sort), 0) + 1 AS n FROM tags WHERE farm_id = ?')
-          .get(farmId) as { n: number }
-      ).n
+      const sort = nextSeq(db, 'tags', farmId)
       db.prepare('INSERT INTO tags (id, farm_id, tag_name, sort) VALUES (?, ?, ?, ?)').run(
         id,
         farmId,
@@ -407,11 +400,7 @@ export function register(api: Api): void {
     const a = areaForm(db, body)
     const tagId = tagFor(ctx, farmId)
     const id = newId()
-    const seq = (
-      db
-        .prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS n FROM plots WHERE farm_id = ?')
-        .get(farmId) as { n: number }
-    ).n
+    const seq = nextSeq(db, 'plots', farmId)
     db.prepare('INSERT INTO plots (id, farm_id, tag_id, seq, doc) VALUES (?, ?, ?, ?, ?)').run(
       id,
       farmId,
@@ -553,9 +542,10 @@ export function register(api: Api): void {
   })
 
   api.get('/functionalsystem/app/weather/:districtId', ({ params }) => {
-    const id = params.districtId!
-    if (!/^\d{6}$/.test(id)) invalid('地区编码错误')
-    // The provider's answer travels as JSON text in msg.
+    const id = params.districtId ?? ''
+    // The provider's answer travels as JSON text in msg; a code it does not know gets its error answer.
+    if (!/^\d{6}$/.test(id))
+      return ok(null, JSON.stringify({ status: 1, message: 'district_id参数错误' }))
     return ok(null, JSON.stringify(weatherOf(id)))
   })
 

@@ -1,5 +1,6 @@
 import type { Api, Ctx } from '../context'
 import type { Db } from '../db/schema'
+import { nextSeq } from '../db/order'
 import { canSeePlot, grantsOf, ownFarm, plotOf } from '../access'
 import { denied, invalid, ok, page, Refusal } from '../envelope'
 import { whereOf } from '../query'
@@ -426,11 +427,7 @@ export function register(api: Api): void {
     const { db, user } = ctx
     const id = newId()
     db.transaction(() => {
-      const seq = (
-        db
-          .prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS n FROM members WHERE owner_id = ?')
-          .get(user.id) as { n: number }
-      ).n
+      const seq = nextSeq(db, 'members', user.id)
       db.prepare(
         'INSERT INTO members (id, owner_id, mobile, user_name, user_duty, seq) VALUES (?, ?, ?, ?, ?, ?)',
       ).run(id, user.id, f.mobile, f.userName, f.userDuty, seq)
@@ -486,9 +483,7 @@ export function register(api: Api): void {
   api.post('/functionalsystem/app/crop/newlyAdded', (ctx) => {
     const { plot, doc } = cropForm(ctx)
     const id = newId()
-    const seq = (
-      ctx.db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS n FROM crops').get() as { n: number }
-    ).n
+    const seq = nextSeq(ctx.db, 'crops')
     ctx.db
       .prepare('INSERT INTO crops (id, farm_id, plot_id, seq, doc) VALUES (?, ?, ?, ?, ?)')
       .run(id, plot.farm_id, plot.id, seq, JSON.stringify({ ...doc, createTime: stamp() }))

@@ -1,5 +1,6 @@
 import type { Api, Ctx } from '../context'
 import type { Db } from '../db/schema'
+import { nextSeq } from '../db/order'
 import {
   canSeePlot,
   deviceOf,
@@ -68,6 +69,43 @@ function pushSoon(ctx: Ctx, id: string, ms = 30): void {
 
 const FORM_FIELDS = ['deviceName', 'remark', 'picture']
 
+/** The outputs that the device's stored combined switches pair. */
+function pairedOutputs(db: Db, deviceId: string): Set<string> {
+  const stored = db
+    .prepare('SELECT doc FROM device_switches WHERE device_id = ?')
+    .all(deviceId) as {
+    doc: string
+  }[]
+  return new Set(
+    stored.flatMap((r) => {
+      const d = JSON.parse(r.doc) as Rec
+      return [str(d.ctrl1Name), str(d.ctrl2Name)]
+    }),
+  )
+}
+
+/** Refuses a pair that is not two different outputs ctrl1–ctrl6 outside the pairs in `used`, then adds it there. */
+function takePair(a: string, b: string, used: Set<string>): void {
+  if (!/^ctrl[1-6]$/.test(a) || !/^ctrl[1-6]$/.test(b) || a === b || used.has(a) || used.has(b))
+    invalid('组合开关设置错误')
+  used.add(a).add(b)
+}
+
+function insertSwitch(db: Db, id: string, deviceId: string, seq: number, doc: string): void {
+  db.prepare('INSERT INTO device_switches (id, device_id, seq, doc) VALUES (?, ?, ?, ?)').run(
+    id,
+    deviceId,
+    seq,
+    doc,
+  )
+}
+
+/** Outputs taken by a combined switch are no single outputs any more. */
+function dropSingles(db: Db, deviceId: string, outputs: Iterable<string>): void {
+  for (const k of outputs)
+    db.prepare('DELETE FROM device_aliases WHERE device_id = ? AND identifier = ?').run(deviceId, k)
+}
+
 // Without isUpdate the pairs stay as stored: names and captions change, and a pair on free outputs is added.
 function mergeSwitches(db: Db, deviceId: string, switches: Rec[]): void {
   const stored = db
@@ -76,12 +114,7 @@ function mergeSwitches(db: Db, deviceId: string, switches: Rec[]): void {
     id: string
     doc: string
   }[]
-  const used = new Set(
-    stored.flatMap((r) => {
-      const d = JSON.parse(r.doc) as Rec
-      return [str(d.ctrl1Name), str(d.ctrl2Name)]
-    }),
-  )
+  const used = pairedOutputs(db, deviceId)
   for (const s of switches) {
     const a = str(s.ctrl1Name)
     const b = str(s.ctrl2Name)
@@ -104,20 +137,9 @@ function mergeSwitches(db: Db, deviceId: string, switches: Rec[]): void {
       )
       continue
     }
-    if (!/^ctrl[1-6]$/.test(a) || !/^ctrl[1-6]$/.test(b) || a === b || used.has(a) || used.has(b))
-      invalid('组合开关设置错误')
-    used.add(a).add(b)
-    db.prepare('INSERT INTO device_switches (id, device_id, seq, doc) VALUES (?, ?, ?, ?)').run(
-      newId(),
-      deviceId,
-      stored.length + used.size,
-      doc({}),
-    )
-    for (const k of [a, b])
-      db.prepare('DELETE FROM device_aliases WHERE device_id = ? AND identifier = ?').run(
-        deviceId,
-        k,
-      )
+    takePair(a, b, used)
+    insertSwitch(db, newId(), deviceId, stored.length + used.size, doc({}))
+    dropSingles(db, deviceId, [a, b])
   }
 }
 
@@ -128,16 +150,11 @@ function saveOutputs(db: Db, deviceId: string, body: Rec, replaceSwitches: boole
     : null
   if (switches && replaceSwitches) {
     const used = new Set<string>()
-    for (const s of switches) {
-      const a = str(s.ctrl1Name)
-      const b = str(s.ctrl2Name)
-      if (!/^ctrl[1-6]$/.test(a) || !/^ctrl[1-6]$/.test(b) || a === b || used.has(a) || used.has(b))
-        invalid('组合开关设置错误')
-      used.add(a).add(b)
-    }
+    for (const s of switches) takePair(str(s.ctrl1Name), str(s.ctrl2Name), used)
     db.prepare('DELETE FROM device_switches WHERE device_id = ?').run(deviceId)
     switches.forEach((s, i) =>
-      db.prepare('INSERT INTO device_switches (id, device_id, seq, doc) VALUES (?, ?, ?, ?)').run(
+      insertSwitch(
+        db,
         str(s.id) || newId(),
         deviceId,
         i + 1,
@@ -151,25 +168,11 @@ function saveOutputs(db: Db, deviceId: string, body: Rec, replaceSwitches: boole
         }),
       ),
     )
-    // Outputs taken by a combined switch are no single outputs any more.
-    for (const k of used)
-      db.prepare('DELETE FROM device_aliases WHERE device_id = ? AND identifier = ?').run(
-        deviceId,
-        k,
-      )
+    dropSingles(db, deviceId, used)
   }
   if (switches && !replaceSwitches) mergeSwitches(db, deviceId, switches)
   if (aliases) {
-    const taken = new Set(
-      (
-        db.prepare('SELECT doc FROM device_switches WHERE device_id = ?').all(deviceId) as {
-          doc: string
-        }[]
-      ).flatMap((r) => {
-        const d = JSON.parse(r.doc) as Rec
-        return [str(d.ctrl1Name), str(d.ctrl2Name)]
-      }),
-    )
+    const taken = pairedOutputs(db, deviceId)
     for (const a of aliases) {
       const ident = str(a.identifier)
       if (!/^ctrl([1-9]|1[0-6])$/.test(ident) || taken.has(ident)) continue
@@ -329,9 +332,7 @@ export function register(api: Api): void {
     if (db.prepare('SELECT 1 FROM devices WHERE device_key = ?').get(key)) invalid('该设备已被添加')
     const id = newId()
     db.transaction(() => {
-      const seq = (
-        db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS n FROM devices').get() as { n: number }
-      ).n
+      const seq = nextSeq(db, 'devices')
       const doc = {
         deviceName: name,
         remark: str(body.remark).slice(0, 100),
@@ -682,10 +683,13 @@ export function register(api: Api): void {
         invalid('请输入正确的视频地址')
       const existing = db
         .prepare(
-          `SELECT id FROM ${table} WHERE ${update && str(body.id) !== '' ? 'id = ?' : 'device_key = ?'}`,
+          `SELECT id, plot_id FROM ${table} WHERE ${update && str(body.id) !== '' ? 'id = ?' : 'device_key = ?'}`,
         )
-        .get(update && str(body.id) !== '' ? str(body.id) : key) as { id: string } | undefined
+        .get(update && str(body.id) !== '' ? str(body.id) : key) as
+        { id: string; plot_id: string } | undefined
       if (update && !existing) denied()
+      // The binding's current area must be the caller's too, not only the area it moves to.
+      if (existing) plotOf(db, user, existing.plot_id)
       if (existing)
         db.prepare(`UPDATE ${table} SET doc = ?, plot_id = ?, device_key = ? WHERE id = ?`).run(
           JSON.stringify(doc),
@@ -822,9 +826,7 @@ export function register(api: Api): void {
 
   api.post('/device/app/trigger/newlyAdded', (ctx) => {
     const { plot, type, doc } = ruleDoc(ctx)
-    const seq = (
-      ctx.db.prepare('SELECT COALESCE(MAX(seq), 0) + 1 AS n FROM triggers').get() as { n: number }
-    ).n
+    const seq = nextSeq(ctx.db, 'triggers')
     const id = newId()
     ctx.db
       .prepare(

@@ -1,7 +1,8 @@
-// Throughput of socket layer -> link manager -> ConnectApi on a recorded stream, beside a plain copy.
+// Throughput of socket layer -> link manager -> ConnectApi on a recorded stream, beside the floor
+// any correct receiver pays: a fresh buffer per frame (the player keeps it) with each piece's payload copied in.
 import { aes128ecb } from '../cipher'
 import { ConnectApi } from '../connectApi'
-import { iot_cmd, iot_hdr } from '../iotProto'
+import { IOT_HDR_LEN, iot_cmd, iot_hdr } from '../iotProto'
 import { IotLinkManager } from '../iotLinkManager'
 import { DEFAULT_MAX_FRAME_SIZE } from '../camLink'
 import { buildFrame } from '../testing/frames'
@@ -33,14 +34,29 @@ function openStack() {
   return { sock, stats, stop: () => api.close_socket(s) }
 }
 
+/** One frame as the floor copies it: its size and the payload of each of its link messages. */
+interface FramePlan {
+  size: number
+  payloads: Uint8Array[]
+}
+
 /** Cuts a frame into link data messages of `lo` to `hi` bytes, each after a peer length message. */
-function pieces(frame: Uint8Array, lo: number, hi: number, out: ArrayBuffer[]): void {
+function pieces(
+  frame: Uint8Array,
+  lo: number,
+  hi: number,
+  out: ArrayBuffer[],
+  plan?: FramePlan[],
+): void {
+  const payloads: Uint8Array[] = []
   for (let off = 0; off < frame.length;) {
     const n = Math.min(between(lo, hi), frame.length - off)
     const msg = iot_hdr(iot_cmd.IOT_LINK_CMD_DATA, 0, 1, frame.subarray(off, off + n))
     out.push(Uint8Array.of(0xce, 0xfa, 0xef, 0xfe, 0, 0, 0, 0).buffer, msg.buffer as ArrayBuffer)
+    payloads.push(new Uint8Array(msg.buffer, IOT_HDR_LEN))
     off += n
   }
+  plan?.push({ size: frame.length, payloads })
 }
 
 function feed(sock: FakeSocket, msgs: ArrayBuffer[]): number {
@@ -49,23 +65,28 @@ function feed(sock: FakeSocket, msgs: ArrayBuffer[]): number {
   return performance.now() - t
 }
 
-function plainCopy(msgs: ArrayBuffer[]): number {
-  const total = msgs.reduce((n, m) => n + m.byteLength, 0)
-  // The destination is allocated and touched outside the timing, so only the copy is measured.
-  const dst = new Uint8Array(total).fill(1)
+let sink = 0
+/** The floor: per frame a fresh buffer of its size, each piece's payload copied in, the buffer handed on. */
+function floorCopy(plan: FramePlan[]): number {
   const t = performance.now()
-  let off = 0
-  for (const m of msgs) {
-    dst.set(new Uint8Array(m), off)
-    off += m.byteLength
+  for (const f of plan) {
+    const buf = new Uint8Array(f.size)
+    let off = 0
+    for (const p of f.payloads) {
+      buf.set(p, off)
+      off += p.length
+    }
+    sink += buf[buf.length - 1]
   }
   return performance.now() - t
 }
 
 const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[xs.length >> 1]
+const RUNS = 20
 
 // A recorded stream: 3000 frames at 25 fps, an I-frame of 120-250 KB every 25 frames, P-frames of 4-30 KB.
 const msgs: ArrayBuffer[] = []
+const plan: FramePlan[] = []
 let frameBytes = 0
 const FRAMES = 3000
 for (let i = 0; i < FRAMES; i++) {
@@ -76,33 +97,53 @@ for (let i = 0; i < FRAMES; i++) {
     data: new Uint8Array(size).fill(i & 0xff),
   })
   frameBytes += size
-  pieces(f, 1024, 16 * 1024, msgs)
+  pieces(f, 1024, 16 * 1024, msgs, plan)
 }
 const wireBytes = msgs.reduce((n, m) => n + m.byteLength, 0)
 
-const runs: { link: number; copy: number }[] = []
-for (let r = 0; r < 6; r++) {
+function linkRun(): number {
   const { sock, stats, stop } = openStack()
-  const link = feed(sock, msgs)
+  const ms = feed(sock, msgs)
   stop()
   if (stats.frames !== FRAMES || stats.bytes !== frameBytes) {
     throw new Error(`lost frames: ${stats.frames}/${FRAMES}, ${stats.bytes}/${frameBytes} bytes`)
   }
-  const copy = plainCopy(msgs)
-  // The first run warms the JIT and is not counted.
-  if (r > 0) runs.push({ link, copy })
+  return ms
+}
+
+// Link and floor alternate, each pair in the other order than the last (A B B A), so neither
+// side pays the other's garbage collection more often; each pair gives one ratio.
+const runs: { link: number; floor: number }[] = []
+for (let r = 0; r <= RUNS; r++) {
+  let link: number
+  let floor: number
+  if (r % 2 === 0) {
+    link = linkRun()
+    floor = floorCopy(plan)
+  } else {
+    floor = floorCopy(plan)
+    link = linkRun()
+  }
+  // The first pair warms the JIT and is not counted.
+  if (r > 0) runs.push({ link, floor })
 }
 const link = median(runs.map((r) => r.link))
-const copy = median(runs.map((r) => r.copy))
+const floor = median(runs.map((r) => r.floor))
+const ratios = runs.map((r) => r.floor / r.link)
 const mbs = (ms: number) => (wireBytes / 1e6 / (ms / 1000)).toFixed(0)
 console.log(
-  `recorded stream: ${FRAMES} frames, ${(wireBytes / 1e6).toFixed(1)} MB in ${msgs.length / 2} pieces of 1-16 KB`,
+  `recorded stream: ${FRAMES} frames, ${(wireBytes / 1e6).toFixed(1)} MB in ${msgs.length / 2} pieces of 1-16 KB, ${RUNS} pairs`,
 )
 console.log(
-  `  camera link : ${link.toFixed(1)} ms  ${mbs(link)} MB/s  ${((FRAMES / link) * 1000).toFixed(0)} frames/s`,
+  `  camera link : ${link.toFixed(1)} ms  ${mbs(link)} MB/s  ${((FRAMES / link) * 1000).toFixed(0)} frames/s  (median)`,
 )
-console.log(`  plain copy  : ${copy.toFixed(1)} ms  ${mbs(copy)} MB/s`)
-console.log(`  ratio link/copy: ${(link / copy).toFixed(2)}`)
+console.log(
+  `  floor       : ${floor.toFixed(1)} ms  ${mbs(floor)} MB/s  (fresh buffer per frame, payloads copied in; median)`,
+)
+console.log(
+  `  floor time / link time (higher is better, 1.00 = at the floor): median ${median(ratios).toFixed(2)}, ` +
+    `min ${Math.min(...ratios).toFixed(2)}, max ${Math.max(...ratios).toFixed(2)}  (goal >= 0.90)`,
+)
 
 // One frame of growing size in 1 KB pieces: the join must stay linear.
 console.log('single frame in 1 KB pieces:')
@@ -126,3 +167,4 @@ for (const size of [512 * 1024, 1024 * 1024, 2 * 1024 * 1024]) {
 console.log(
   `  time per byte, 2 MB over 512 KB: ${(perByte[2] / perByte[0]).toFixed(2)} (1.00 = linear, 4.00 = quadratic)`,
 )
+if (sink < 0) console.log(sink)

@@ -78,6 +78,8 @@ export function fakeEnv(): FakeEnv {
     gets: [],
     randoms: [],
     createSocket(url) {
+      // As a browser's WebSocket does, an address that is no URL (a port past 65535) throws.
+      new URL(url)
       const s = new FakeSocket(url)
       env.sockets.push(s)
       return s

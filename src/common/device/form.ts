@@ -1,6 +1,8 @@
 // The device form's record, field rules, save body and camera-binding write.
 import { DEVICE_TYPE, deviceTypeOf } from './types'
 export { isCameraType } from './types'
+// The device form reads its route records with the one parser of route values.
+export { parseRecord } from '../routeRecord'
 import type { Api } from '@/api/module'
 import { pageUrl } from '../returnPage'
 import type { DictionaryEntry } from '../types/account'
@@ -98,17 +100,6 @@ export function deviceSaveBody(
   return body
 }
 
-/** Reads a route value holding a JSON record; null when it holds none. */
-export function parseRecord<T>(text: string | undefined): T | null {
-  if (!text) return null
-  try {
-    const v: unknown = JSON.parse(text)
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as T) : null
-  } catch {
-    return null
-  }
-}
-
 /** The form fields an edited device's record fills. */
 export function editFields(record: DeviceRecord): Partial<DeviceFormRecord> {
   return {
@@ -123,10 +114,10 @@ export function editFields(record: DeviceRecord): Partial<DeviceFormRecord> {
   }
 }
 
-/** The type row's text: the one dictionary name of the chosen type, else the prompt. */
+/** The type row's text: the one dictionary name of the chosen type, else '' (the row shows its prompt). */
 export function typeNameOf(names: DictionaryEntry[], deviceType: string): string {
   const found = names.filter((t) => deviceType !== '' && String(t.dictValue) === deviceType)
-  return found.length === 1 ? found[0]!.dictName : '请选择设备类型'
+  return found.length === 1 ? found[0]!.dictName : ''
 }
 
 /** Adds or updates the binding of a camera (type 7) or else an outer camera; its reply code, or null on failure. */

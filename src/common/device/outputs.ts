@@ -1,5 +1,6 @@
 // A controller's outputs: the water-fertiliser machine's ctrl_all, combined switches and the six-way controller's rows.
 import type { CombinedSwitch, DeviceRecord, OutputAlias } from '../types/device'
+import { recordsOf } from '../lists'
 
 /** The 16 outputs of a water-fertiliser machine from its hexadecimal `ctrl_all`: true is on. */
 export function decodeCtrlAll(ctrlAll: string | null | undefined): boolean[] {
@@ -37,9 +38,9 @@ export function outputNumber(identifier: string): number {
 export function controllerRows(
   record: Pick<DeviceRecord, 'aliasEntityList' | 'switchAliasEntityList' | 'attrMap'>,
 ): { combined: CombinedRow[]; singles: SingleRow[] } {
-  const aliases = (record.aliasEntityList ?? []).filter((a) => a.deviceId)
+  const aliases = recordsOf<OutputAlias>(record.aliasEntityList).filter((a) => a.deviceId)
   const m = record.attrMap
-  const combined = (record.switchAliasEntityList ?? []).map((s) => ({
+  const combined = recordsOf<CombinedSwitch>(record.switchAliasEntityList).map((s) => ({
     ...s,
     value: m ? combinedState(m[s.ctrl1Name], m[s.ctrl2Name]) : (-1 as const),
   }))

@@ -1,6 +1,7 @@
 // Readings of a device: the environment readings in display order, the station warning, the battery gauge, card labels.
 import { DEVICE_TYPE, deviceTypeOf } from './types'
 import type { DeviceRecord, ReadingAttribute } from '../types/device'
+import { recordsOf } from '../lists'
 
 /** The five environment readings in display order, with the specs the app knows them by. */
 export const ENV_READINGS: { attrName: string; specs: string }[] = [
@@ -38,7 +39,9 @@ function flagNumber(v: unknown): number {
 export function orderEnvReadings(
   list: readonly ReadingAttribute[] | null | undefined,
 ): ReadingAttribute[] {
-  const env = (list ?? []).filter((r) => r.stateFlag === 0 || r.stateFlag === '0')
+  const env = recordsOf<ReadingAttribute>(list).filter(
+    (r) => r.stateFlag === 0 || r.stateFlag === '0',
+  )
   // Array.prototype.sort is stable, so the flag order decides only between readings of one name.
   const byFlag = [...env].sort((a, b) => flagNumber(b.floatFlag) - flagNumber(a.floatFlag))
   return byFlag
@@ -95,7 +98,7 @@ export function batteryOf(device: DeviceRecord): { percent: number; powerMode: s
 /** A device list with each weather station's readings in display order. */
 export function withEnvReadings<T extends DeviceRecord>(list: T[]): T[] {
   for (const d of list)
-    if (deviceTypeOf(d) === DEVICE_TYPE.weatherStation && d.attrs)
+    if (deviceTypeOf(d) === DEVICE_TYPE.weatherStation && Array.isArray(d.attrs))
       d.deviceData = orderEnvReadings(d.attrs)
   return list
 }

@@ -3,6 +3,7 @@ import { DEVICE_TYPE, deviceTypeOf, isCameraType } from './types'
 import type { DeviceRecord, ProductRecord, ReadingAttribute } from '../types/device'
 import type { AreaRecord, ParcelRecord } from '../types/farm'
 import { ALL_ENTRY_ID } from './types'
+import { recordsOf } from '../lists'
 
 /** The type chips: "全部" first, the known types in their order with their fixed names, no type 8. */
 export function orderTypeChips(
@@ -55,7 +56,8 @@ export function filterDevices<T extends DeviceRecord>(
 ): T[] {
   const typed = filterByType(list, type)
   if (status === '') return typed
-  if (status === 2) return typed.filter((d) => (d.attrs ?? []).some(isWarningReading))
+  if (status === 2)
+    return typed.filter((d) => recordsOf<ReadingAttribute>(d.attrs).some(isWarningReading))
   return typed.filter((d) => Number(d.online) === status)
 }
 

@@ -301,15 +301,28 @@ export interface ProductQueryBody {
 /** Rule kind: 1 linkage rule, 2 scene. */
 export type TriggerType = 1 | 2
 
+/** One device of a rule: a device record carrying its conditions or its actions. */
+export interface TriggerDevice {
+  id: string
+  deviceId?: string
+  deviceType?: number | string
+  conditions?: unknown[]
+  executes?: unknown[]
+  [key: string]: unknown
+}
+
+/** One time of a scene. */
+export type TriggerTiming = Record<string, unknown>
+
 /** A linkage rule or a scene as the editors send it and the lists return it. */
 export interface TriggerRecord {
   id?: string
   triggerName: string
   triggerType: TriggerType
   status?: 0 | 1 | 2
-  conditions?: unknown[]
-  executes?: unknown[]
-  timings?: unknown[]
+  conditions?: TriggerDevice[]
+  executes?: TriggerDevice[]
+  timings?: TriggerTiming[]
   [key: string]: unknown
 }
 

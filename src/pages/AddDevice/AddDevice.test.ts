@@ -3,10 +3,12 @@ import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
 import type { HttpRequest } from '@/kit/driver'
 import { stack } from '@/kit/router'
 import { scanPlatform, type ScanResult } from '@/kit/scan'
-import { mountPage, type MountedPage } from '../../../test/mountPage'
+import { mountPage, type Mounted } from '../../../test/mountPage'
 import { ALL_ENTRY_ID } from '@/common/device'
 import AddDevice from './AddDevice.vue'
 import { handleScan, startScan } from './scanKey'
+
+type Page = Mounted<typeof AddDevice>
 
 const FARM = '1790000000000000101'
 const TAG = '-1790000000000010002'
@@ -61,7 +63,7 @@ beforeEach(() => {
 async function open(
   query: Record<string, string> = {},
   store: Record<string, string> = {},
-): Promise<MountedPage> {
+): Promise<Page> {
   const p = await mountPage(AddDevice, {
     route: 'pages/AddDevice/AddDevice',
     query,
@@ -71,13 +73,13 @@ async function open(
   return p.store && Object.keys(store).length ? reopen(p, store) : settle(p)
 }
 
-async function reopen(p: MountedPage, store: Record<string, string>): Promise<MountedPage> {
+async function reopen(p: Page, store: Record<string, string>): Promise<Page> {
   p.store.$patch(store)
   p.entry.vm!.$options.onShow!.call(p.entry.vm!)
   return settle(p)
 }
 
-async function settle(p: MountedPage): Promise<MountedPage> {
+async function settle(p: Page): Promise<Page> {
   for (let i = 0; i < 6; i++) await p.flush()
   return p
 }
@@ -88,7 +90,7 @@ const calls = (part: string) =>
     .map((r) => JSON.parse(String(r.body)))
 const toasts = () => kit.toasts.map((t) => t.title)
 
-function fill(p: MountedPage, type: string, extra: Record<string, string> = {}) {
+function fill(p: Page, type: string, extra: Record<string, string> = {}) {
   Object.assign(p.vm.device as object, {
     deviceType: type,
     deviceKey: KEY,
@@ -190,6 +192,25 @@ describe('device form', () => {
     expect(stack.some((e) => e.route === 'pages/AddDevice/AddDevice')).toBe(false)
   })
 
+  it('a created device saved again (after the back key) is edited, not added twice', async () => {
+    kit.responder = (req) =>
+      req.url.endsWith('/plotdevice/newlyAdded') ? envelope('dev-new-1') : responder(req)
+    const p = await open(
+      {},
+      { farmId: FARM, tagId: TAG, plotId: PLOT, urlAddFarm: '/pages/plotDetails/plotDetails' },
+    )
+    fill(p, '1')
+    await (p.vm.save as () => Promise<void>)()
+    await settle(p)
+    expect(stack.at(-1)!.title).toBe('编辑设备')
+    await (p.vm.save as () => Promise<void>)()
+    await settle(p)
+    expect(calls('/newlyAdded')).toHaveLength(1)
+    expect(calls('/plotdevice/update')).toEqual([
+      expect.objectContaining({ id: 'dev-new-1', deviceKey: KEY, plotId: PLOT }),
+    ])
+  })
+
   it('dissolving a stored pair brings its outputs back in order', async () => {
     const p = await open()
     p.vm.aliasEntityList = [
@@ -275,6 +296,18 @@ describe('device form in edit mode', () => {
       deviceId: KEY,
     })
     expect(calls('/camera/add')).toEqual([])
+  })
+
+  it("adding an area parks the return page and hands this form's parcel on", async () => {
+    const p = await open(
+      { list: record(), tagId: TAG, isEdit: 'true' },
+      { farmId: FARM, urlAddFarm: '/pages/SixSwitch/SixSwitch?tagId=1' },
+    )
+    ;(p.vm.addPlot as () => void)()
+    await vi.waitFor(() => expect(stack.at(-1)!.route).toBe('pages/plotScope/plotScope'))
+    expect(p.store.tagId).toBe(TAG)
+    expect(p.store.urlAddFarmTemp).toBe('/pages/SixSwitch/SixSwitch?tagId=1')
+    expect(p.store.urlAddFarm).toMatch(/^\/pages\/AddDevice\/AddDevice\?list=/)
   })
 
   it('delete returns to a stored path with a query by joining type with &', async () => {

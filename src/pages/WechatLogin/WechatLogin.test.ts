@@ -6,8 +6,6 @@ import { getStorageSync, setStorageSync } from '@/kit'
 import { stack } from '@/kit/router'
 import WechatLogin from './WechatLogin.vue'
 
-type Page = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
-
 afterEach(() => vi.useRealTimers())
 
 async function open(two: unknown) {
@@ -19,7 +17,7 @@ async function open(two: unknown) {
     below: [{ route: 'pages/login/login', vm: { $options: {} } }],
     kit,
   })
-  const page = p.vm as Page
+  const page = p.vm
   return { ...p, page }
 }
 
@@ -83,7 +81,7 @@ describe('WeChat phone binding', () => {
     await flush()
     expect(page.consent).toBe(true)
     expect(sent(kit, 'agreement/detailsById/1')).toHaveLength(1)
-    expect(page.agreementShow).toBe(true)
+    expect(page.agreement.show).toBe(true)
     await wrapper.find('[data-test="sms-code"] input').setValue('1234567')
     expect(page.form.code).toBe('123456')
   })

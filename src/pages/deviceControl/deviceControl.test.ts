@@ -1,19 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia } from 'pinia'
 import { installFakeKit, type FakeKit } from '@/kit/fake'
 import { stack } from '@/kit/router'
-import { mountPage, type MountedPage } from '../../../test/mountPage'
+import { mountPage, type Mounted } from '../../../test/mountPage'
 import { defaultOutputs, dissolveCombined } from '@/common/device'
-import type { CombinedSwitch, OutputAlias } from '@/common/types/device'
+import type { CombinedSwitch } from '@/common/types/device'
+import type { SetupTarget } from './setupForm'
+import AddDevice from '../AddDevice/AddDevice.vue'
 import deviceControlAdd from './deviceControlAdd.vue'
 import deviceControl from './deviceControl.vue'
 import deviceControlSingle from './deviceControlSingle.vue'
 
-type Form = {
-  aliasEntityList: OutputAlias[]
-  switchAliasEntityList: CombinedSwitch[]
-  editDeviceControlIndex: number | null
-  cancelCtrlBtn(): void
-}
+type Form = SetupTarget & { editDeviceControlIndex: number | null }
+type SetupPage = typeof deviceControlAdd | typeof deviceControl | typeof deviceControlSingle
 
 /** A stand-in for the device form below, with the same lists and dissolve rule. */
 function form(outputs = defaultOutputs(), switches: CombinedSwitch[] = []): Form {
@@ -50,12 +49,12 @@ beforeEach(() => {
 })
 
 /** Mounts a set-up page over the device tab and a device form; `form` is the form as the stack holds it. */
-async function open(
-  component: object,
+async function open<C extends SetupPage>(
+  component: C,
   route: string,
   query: Record<string, string>,
   f: Form,
-): Promise<MountedPage & { form: Form }> {
+): Promise<Mounted<C> & { form: Form }> {
   const p = await mountPage(component, {
     route,
     query,
@@ -69,9 +68,9 @@ async function open(
 }
 
 const toasts = () => kit.toasts.map((t) => t.title)
-const tap = (p: MountedPage, i: number) => (p.vm.selectCtrlBtn as (i: number) => void)(i)
-const save = async (p: MountedPage) => {
-  await (p.vm.saveBtn as () => Promise<void>)()
+const tap = (p: Mounted<typeof deviceControlAdd>, i: number) => p.vm.selectCtrlBtn(i)
+const save = async (p: Mounted<SetupPage>) => {
+  await p.vm.saveBtn()
   vi.advanceTimersByTime(500)
   await p.flush()
 }
@@ -143,7 +142,7 @@ describe('deviceControlAdd', () => {
       },
       f,
     )
-    const shown = (p.vm.aliasEntityList as OutputAlias[]).map((o) => o.attrAlias)
+    const shown = p.vm.aliasEntityList.map((o) => o.attrAlias)
     expect(shown).toEqual(['风机', '开关2', '水泵', '开关4'])
     tap(p, 0)
     tap(p, 1)
@@ -173,7 +172,7 @@ describe('deviceControl', () => {
     )
     expect(stack.at(-1)!.title).toBe('编辑卷帘')
     p.vm.device = { controlName: '' }
-    ;(p.vm.tips as { switch3: string }).switch3 = '暂停'
+    p.vm.tips.switch3 = '暂停'
     await save(p)
     expect(p.form.switchAliasEntityList).toEqual([{ ...stored, aliasName: '', switch3: '暂停' }])
   })
@@ -187,7 +186,7 @@ describe('deviceControl', () => {
       { list: JSON.stringify(pair(1, 2)) },
       f,
     )
-    await (p.vm.cancelBtn as () => Promise<void>)()
+    await p.vm.cancelBtn()
     expect(kit.modals[0]!.options.content).toBe('您将取消卷帘的组合开关，是否确认？')
     expect(p.form.cancelCtrlBtn).toHaveBeenCalledOnce()
     expect(p.form.aliasEntityList.map((o) => o.identifier)).toEqual([
@@ -211,7 +210,7 @@ describe('deviceControl', () => {
     )
     const back = () => p.entry.vm!.$options.onBackPress!.call(p.entry.vm!, { from: 'backbutton' })
     expect(back()).toBe(false)
-    ;(p.vm.tips as { switch1: string }).switch1 = '开启'
+    p.vm.tips.switch1 = '开启'
     expect(back()).toBe(true)
   })
 })
@@ -236,5 +235,71 @@ describe('deviceControlSingle', () => {
       '开关5',
       '开关6',
     ])
+  })
+})
+
+describe('with the device form itself below', () => {
+  async function overForm() {
+    const pinia = createPinia()
+    const f = await mountPage(AddDevice, { route: 'pages/AddDevice/AddDevice', kit, pinia })
+    f.vm.aliasEntityList = defaultOutputs().slice(2)
+    f.vm.switchAliasEntityList = [pair(1, 2)]
+    f.vm.editDeviceControlIndex = 0
+    return { f, pinia }
+  }
+
+  it('cancelling the pair on the edit form dissolves it in the form', async () => {
+    const { f, pinia } = await overForm()
+    const p = await mountPage(deviceControl, {
+      route: 'pages/deviceControl/deviceControl',
+      query: { isEdit: 'true', list: JSON.stringify(pair(1, 2)) },
+      kit,
+      pinia,
+    })
+    await p.vm.cancelBtn()
+    expect(f.vm.switchAliasEntityList).toEqual([])
+    expect(f.vm.aliasEntityList.map((o) => o.attrAlias)).toEqual(
+      defaultOutputs().map((o) => o.attrAlias),
+    )
+    expect(f.store.isEditCtr).toBe(true)
+  })
+
+  it("a rename is written into the form's output of the same identifier", async () => {
+    const { f, pinia } = await overForm()
+    const p = await mountPage(deviceControlSingle, {
+      route: 'pages/deviceControl/deviceControlSingle',
+      query: { list: JSON.stringify(f.vm.aliasEntityList[1]), index: '1' },
+      kit,
+      pinia,
+    })
+    p.vm.device.controlName = '风机'
+    await save(p)
+    expect(f.vm.aliasEntityList.map((o) => o.attrAlias)).toEqual([
+      '开关3',
+      '风机',
+      '开关5',
+      '开关6',
+    ])
+    expect(stack.at(-1)!.route).toBe('pages/AddDevice/AddDevice')
+  })
+})
+
+describe('the name rule', () => {
+  it.each<[string, string, SetupPage]>([
+    ['deviceControl', '请输入控制项名称', deviceControl],
+    ['deviceControlSingle', '请输入控制项名称', deviceControlSingle],
+    ['deviceControlAdd', '', deviceControlAdd],
+  ])('%s: an empty name shows %j under the field', async (page, message, component) => {
+    const p = await open(
+      component,
+      'pages/deviceControl/' + page,
+      { list: JSON.stringify(pair(1, 2)) },
+      form(),
+    )
+    const field = p.wrapper.find('[data-test="control-name"] input')
+    await field.setValue('')
+    await field.trigger('blur')
+    const shown = p.wrapper.find('[data-test="control-name"] .van-field__error-message')
+    expect(shown.exists() ? shown.text() : '').toBe(message)
   })
 })

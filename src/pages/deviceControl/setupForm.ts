@@ -1,23 +1,28 @@
-// What the controller set-up pages share: the device form below them, the pair and leave questions.
-import { getCurrentPages, navigateBack, showModal } from '@/kit'
+// What the controller set-up pages share: the device form below them, the pair question, saving and leaving.
+import { getCurrentPages, navigateBack, showModal, showToast } from '@/kit'
 import { outputNumber } from '@/common/device'
 import type { CombinedSwitch, OutputAlias } from '@/common/types/device'
+import type AddDevice from '@/pages/AddDevice/AddDevice.vue'
 import type { Tips } from './parts/ControlNotes.vue'
 
-/** The part of the device form that the set-up pages write. */
+/** What the set-up pages write into the device form below them; the device form's type must satisfy it. */
 export interface SetupTarget {
   aliasEntityList: OutputAlias[]
   switchAliasEntityList: CombinedSwitch[]
+  /** Dissolves the combined switch the form last opened for editing. */
   cancelCtrlBtn(): void
 }
+
+type DeviceFormPage = InstanceType<typeof AddDevice>
 
 /** The device form directly below the top page, or null. */
 export function formBelow(): SetupTarget | null {
   const pages = getCurrentPages()
   const below = pages[pages.length - 2]
-  return below && below.route === 'pages/AddDevice/AddDevice'
-    ? (below.$vm as unknown as SetupTarget)
-    : null
+  if (below?.route !== 'pages/AddDevice/AddDevice') return null
+  // The stack holds its instances untyped; the route says this one is the device form.
+  const form: DeviceFormPage = below.$vm as unknown as DeviceFormPage
+  return form
 }
 
 /** Asks before leaving with unsaved changes; confirm goes back one page. */
@@ -28,18 +33,27 @@ export function askLeave(): true {
   return true
 }
 
-/** Asks before two outputs, by number, replace the controller's switch settings as a pair. */
-export async function confirmPair([a, b]: number[]): Promise<boolean> {
+/** Toasts the save and goes back once the toast has shown for 500 ms. */
+export function savedBack(): void {
+  showToast({ title: '保存成功', icon: 'none' })
+  setTimeout(() => void navigateBack(), 500)
+}
+
+/** The save of both combined-switch pages: the pair question, the write into the form below (when it is there), then back. */
+export async function savePair(
+  pair: CombinedSwitch | null,
+  write: (form: SetupTarget, pair: CombinedSwitch) => void,
+): Promise<void> {
+  if (!pair) return
+  const [a, b] = [outputNumber(pair.ctrl1Name), outputNumber(pair.ctrl2Name)]
   const res = await showModal({
     title: '提示',
     content: `您将把控制器${a}、${b}路设置为组合控制开关，将替换原有开关设置，是否确认？`,
   })
-  return res.confirm
-}
-
-/** Goes back once the save toast has shown for 500 ms. */
-export function backSoon(): void {
-  setTimeout(() => void navigateBack(), 500)
+  if (!res.confirm) return
+  const form = formBelow()
+  if (form) write(form, pair)
+  savedBack()
 }
 
 /** The six outputs as the set-up pages draw them. */
@@ -60,9 +74,4 @@ export function pairPageData() {
     switchAliasEntityList: [] as CombinedSwitch[],
     isEdit: false,
   }
-}
-
-/** The output numbers of a pair, as the pair's notes and question name them. */
-export function pairNumbers(pair: CombinedSwitch | null): number[] {
-  return pair ? [outputNumber(pair.ctrl1Name), outputNumber(pair.ctrl2Name)] : []
 }

@@ -3,9 +3,11 @@ import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
 import type { HttpRequest } from '@/kit/driver'
 import { stack } from '@/kit/router'
 import { showLoading } from '@/kit'
-import { mountPage, type MountedPage } from '../../../test/mountPage'
-import { ALL_ENTRY_ID } from '@/common/device'
+import { mountPage, type Mounted } from '../../../test/mountPage'
+import { ALL_ENTRY_ID, type EquStatus } from '@/common/device'
 import equipment from './equipment.vue'
+
+type Page = Mounted<typeof equipment>
 
 const F1 = '1790000000000000101'
 const T1 = '-1790000000000010002'
@@ -96,17 +98,17 @@ const sent = (k: FakeKit, part: string) =>
       body: r.body ? JSON.parse(r.body as string) : undefined,
     }))
 
-async function open(): Promise<MountedPage> {
+async function open(): Promise<Page> {
   const p = await mountPage(equipment, { route: 'pages/equipment/equipment', kit })
   await settle(p)
   return p
 }
 
-async function settle(p: MountedPage): Promise<void> {
+async function settle(p: Page): Promise<void> {
   for (let i = 0; i < 6; i++) await p.flush()
 }
 
-const texts = (p: MountedPage, sel: string) => p.wrapper.findAll(sel).map((e) => e.text())
+const texts = (p: Page, sel: string) => p.wrapper.findAll(sel).map((e) => e.text())
 
 describe('device tab show', () => {
   it('first show selects the first farm, its first parcel and first area', async () => {
@@ -121,11 +123,7 @@ describe('device tab show', () => {
     expect(p.store.plotId).toBe(A1)
     expect(p.store.tagId).toBe(T1)
     // Weather stations get their ordered readings; cameras of type 7 get the camera card.
-    expect(
-      (p.vm.tempOriginData as { deviceData?: { attrName: string }[] }[])[0]!.deviceData!.map(
-        (r) => r.attrName,
-      ),
-    ).toEqual(['温度', '湿度'])
+    expect(p.vm.tempOriginData[0]!.deviceData!.map((r) => r.attrName)).toEqual(['温度', '湿度'])
     expect(p.wrapper.findAll('[data-test=camera-card]')).toHaveLength(1)
     expect(p.wrapper.findAll('[data-test=device-card]')).toHaveLength(4)
     expect(texts(p, '[data-test=type-chips] .types__label')).toEqual([
@@ -143,10 +141,10 @@ describe('device tab show', () => {
     async (_, tagIndex, envKey, call, listBody) => {
       const p = await open()
       p.store.SET_FARM_ID(F1)
-      await (p.vm.chooseTag as (i: number) => Promise<void>)(tagIndex)
+      await p.vm.chooseTag(tagIndex)
       await settle(p)
       kit.requests.length = 0
-      ;(p.vm.choosePlot as (i: number) => void)(0)
+      p.vm.choosePlot(0)
       await settle(p)
       expect(sent(kit, '/plotEnv')[0]!.body).toEqual({ ...envKey, sortBy: 'ASC', deviceType: 1 })
       expect(sent(kit, call)[0]!.body).toEqual(listBody)
@@ -157,9 +155,9 @@ describe('device tab show', () => {
   it('with both 全部 chips a new show loads the farm again and commits the all-entry id', async () => {
     const p = await open()
     p.store.SET_FARM_ID(F1)
-    await (p.vm.chooseTag as (i: number) => Promise<void>)(0)
+    await p.vm.chooseTag(0)
     await settle(p)
-    ;(p.vm.choosePlot as (i: number) => void)(0)
+    p.vm.choosePlot(0)
     await settle(p)
     kit.requests.length = 0
     p.entry.vm!.$options.onShow!.call(p.entry.vm!)
@@ -173,14 +171,14 @@ describe('device tab show', () => {
   it('tapping a parcel commits an empty area before its areas arrive', async () => {
     const p = await open()
     kit.responder = () => new Promise(() => {})
-    void (p.vm.chooseTag as (i: number) => Promise<void>)(1)
+    void p.vm.chooseTag(1)
     expect(p.store.plotId).toBe('')
     expect(p.store.tagId).toBe(T1)
   })
 
   it('choosing a farm without parcels empties everything of the previous farm', async () => {
     const p = await open()
-    await (p.vm.chooseFarm as (a: unknown, i: number) => Promise<void>)(null, 1)
+    await p.vm.chooseFarm(null, 1)
     await settle(p)
     expect(p.store.farmId).toBe('2')
     expect(p.vm.allDeviceList).toEqual([])
@@ -196,7 +194,7 @@ describe('device tab show', () => {
     w.farms = Array.from({ length: n }, (_, i) => farm(String(i + 1), '农场' + i))
     const p = await mountPage(equipment, { route: 'pages/equipment/equipment', kit })
     await settle(p)
-    ;(p.vm.addFarm as () => void)()
+    p.vm.addFarm()
     await settle(p)
     expect(kit.toasts.map((t) => t.title)).toEqual(toasts)
     await vi.waitFor(() => expect(stack.at(-1)!.route).toBe(top))
@@ -215,7 +213,7 @@ describe('device tab show', () => {
 
   it('the add button stores the return page and the scope', async () => {
     const p = await open()
-    ;(p.vm.addDevice as () => void)()
+    p.vm.addDevice()
     await settle(p)
     expect([p.store.urlAddFarm, p.store.farmId, p.store.plotId, p.store.tagId]).toEqual([
       '/pages/equipment/equipment',
@@ -233,16 +231,29 @@ describe('device tab show', () => {
   })
 })
 
+describe('opening devices', () => {
+  it('a tap on the camera card looks the camera up by area and key; no record says so', async () => {
+    const p = await open()
+    const base = kit.responder
+    kit.responder = (req) => (req.url.includes('/camera/list') ? envelope([]) : base(req))
+    await p.wrapper.find('[data-test=camera-card]').trigger('click')
+    await p.flush()
+    expect(sent(kit, '/camera/list').map((r) => r.body)).toEqual([{ plotId: A1, deviceId: 'K7' }])
+    expect(kit.toasts.at(-1)?.title).toBe('设备已离线或被删除,无法获取摄像头信息')
+  })
+})
+
 describe('sub-tabs', () => {
   it.each([
-    [2, 'linkage', '/pages/AddLinkage/AddLinkage'],
-    [3, 'sence', '/pages/AddScene/AddScene'],
-  ])('sub-tab %s loads its rule list with the farm and offers +', async (n, ref, page) => {
+    [2, 'linkage', '暂无联动', '/pages/AddLinkage/AddLinkage'],
+    [3, 'sence', '暂无场景', '/pages/AddScene/AddScene'],
+  ])('sub-tab %s loads its rule list with the farm and offers +', async (n, ref, empty, page) => {
     const p = await open()
-    ;(p.vm.selectTab as (n: number) => void)(n)
+    p.vm.selectTab(n)
     await settle(p)
     expect((p.vm.$refs[ref] as { farmId: string }).farmId).toBe(F1)
-    ;(p.vm.addRule as () => void)()
+    expect(p.wrapper.find('.rules').text()).toBe(empty)
+    p.vm.addRule()
     await vi.waitFor(() => expect('/' + stack.at(-1)!.route).toBe(page))
   })
 })
@@ -260,13 +271,13 @@ describe('quick successive taps', () => {
       if (req.url.includes('/detailsByPlotId/')) return envelope([dev('new', 6)])
       return responder(w)(req)
     }
-    ;(p.vm.choosePlot as (i: number) => void)(2)
+    p.vm.choosePlot(2)
     await settle(p)
-    ;(p.vm.choosePlot as (i: number) => void)(1)
+    p.vm.choosePlot(1)
     await settle(p)
     release()
     await settle(p)
-    expect((p.vm.allDeviceList as { id: string }[]).map((d) => d.id)).toEqual(['new'])
+    expect(p.vm.allDeviceList.map((d) => d.id)).toEqual(['new'])
     expect(p.store.plotId).toBe(A1)
   })
 
@@ -283,7 +294,7 @@ describe('quick successive taps', () => {
     p.entry.vm!.$options.onShow!.call(p.entry.vm!)
     await settle(p)
     kit.responder = responder(w)
-    ;(p.vm.choosePlot as (i: number) => void)(2)
+    p.vm.choosePlot(2)
     await settle(p)
     release()
     await settle(p)
@@ -294,26 +305,26 @@ describe('quick successive taps', () => {
 })
 
 describe('device list filters', () => {
-  const ids = (p: MountedPage) => (p.vm.allDeviceList as { id: string }[]).map((d) => d.id)
+  const ids = (p: Page) => p.vm.allDeviceList.map((d) => d.id)
 
   it('the camera chip shows both camera types', async () => {
     const p = await open()
-    ;(p.vm.chooseType as (t: number, i: number) => void)(7, 2)
+    p.vm.chooseType(7, 2)
     expect(ids(p)).toEqual(['7', '8'])
   })
 
   it('a chip tap ignores the state chosen in the sheet while the symbol stays lit', async () => {
     const p = await open()
     p.vm.chooseEquStatus = 0
-    ;(p.vm.applySheet as () => void)()
+    p.vm.applySheet()
     expect(ids(p)).toEqual(['2', '7'])
     expect(p.vm.rightEquFilterActive).toBe(true)
-    ;(p.vm.chooseType as (t: number, i: number) => void)(1, 1)
+    p.vm.chooseType(1, 1)
     expect(ids(p)).toEqual(['1', '2'])
     expect(p.vm.rightEquFilterActive).toBe(true)
   })
 
-  it.each([
+  it.each<[number, EquStatus, string[], boolean, number]>([
     [1, '', ['1', '2'], false, 1],
     [0, 2, ['1'], true, 0],
     [0, 1, ['1', '6', '8'], true, 0],
@@ -321,7 +332,7 @@ describe('device list filters', () => {
     const p = await open()
     p.vm.chooseEquType = type
     p.vm.chooseEquStatus = status
-    ;(p.vm.applySheet as () => void)()
+    p.vm.applySheet()
     expect(ids(p)).toEqual(shown)
     expect(p.vm.rightEquFilterActive).toBe(lit)
     expect(p.vm.equTypeActIndex).toBe(chip)
@@ -330,8 +341,8 @@ describe('device list filters', () => {
 
   it('重置 shows every device and keeps the chip highlight', async () => {
     const p = await open()
-    ;(p.vm.chooseType as (t: number, i: number) => void)(7, 2)
-    ;(p.vm.resetInSheet as () => void)()
+    p.vm.chooseType(7, 2)
+    p.vm.resetInSheet()
     expect(ids(p)).toEqual(['1', '2', '6', '7', '8'])
     expect(p.vm.equTypeActIndex).toBe(2)
   })
@@ -340,7 +351,7 @@ describe('device list filters', () => {
     const p = await open()
     p.vm.tempOriginData = [dev('9', 1, 0)]
     p.vm.chooseEquStatus = 1
-    ;(p.vm.applySheet as () => void)()
+    p.vm.applySheet()
     await p.flush()
     expect(p.wrapper.text()).toContain('暂无数据,请先添加设备')
   })
@@ -348,8 +359,8 @@ describe('device list filters', () => {
   it('a reload keeps the camera type filter', async () => {
     const p = await open()
     p.vm.chooseEquType = 7
-    ;(p.vm.applySheet as () => void)()
-    ;(p.vm.reload as () => void)()
+    p.vm.applySheet()
+    p.vm.reload()
     await settle(p)
     expect(ids(p)).toEqual(['7', '8'])
   })

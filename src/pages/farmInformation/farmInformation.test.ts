@@ -4,9 +4,11 @@ import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
 import { stack } from '@/kit/router'
 import { useStore } from '@/store'
 import { locationSettings } from '@/settings'
-import { mountPage, type MountedPage } from '../../../test/mountPage'
+import { mountPage, type Mounted } from '../../../test/mountPage'
 import { attr, byPath, sent } from '../../../test/farmKit'
 import farmInformation from './farmInformation.vue'
+
+type Page = Mounted<typeof farmInformation>
 
 const ROUTE = 'pages/farmInformation/farmInformation'
 const FARM = {
@@ -35,7 +37,7 @@ async function open(query: Record<string, string> = {}, editUrl = '/pages/myFarm
   return mountPage(farmInformation, { route: ROUTE, query, kit, pinia })
 }
 
-async function fillNewFarm(p: MountedPage, name = '青禾基地') {
+async function fillNewFarm(p: Page, name = '青禾基地') {
   await p.wrapper.find('[data-test="farmName"] input').setValue(name)
   await p.wrapper.find('[data-test="framAdd"] input').setValue('东河路8号')
   ;(p.vm.pickRegion as (r: unknown) => void)({
@@ -50,7 +52,7 @@ async function fillNewFarm(p: MountedPage, name = '青禾基地') {
   await p.flush()
 }
 
-async function save(p: MountedPage) {
+async function save(p: Page) {
   await (p.vm.saveFarm as () => Promise<void>)()
   await p.flush()
 }
@@ -99,6 +101,18 @@ describe('farm wizard', () => {
     expect(top().route).toBe(ROUTE)
     await vi.advanceTimersByTimeAsync(1000)
     await vi.waitFor(() => expect(top().route).toBe('pages/myFarm/myFarm'))
+  })
+
+  it('a created farm saved again (after the back key) is edited, not added twice', async () => {
+    const p = await open()
+    await fillNewFarm(p)
+    await save(p)
+    await save(p)
+    expect(sent(kit, '/farm/newlyAdded')).toHaveLength(1)
+    const [update] = sent(kit, '/farm/update')
+    expect(update).toMatchObject({ id: 'farm-new-1', farmName: '青禾基地', farmType: 1 })
+    expect(update.coordinates).toBe(sent(kit, '/farm/newlyAdded')[0].coordinates)
+    expect(kit.toasts.map((t) => t.title)).toEqual(['农场创建成功', '编辑成功'])
   })
 
   it.each<[string, () => void]>([
@@ -204,6 +218,24 @@ describe('farm wizard', () => {
     const done = p.wrapper.findAll('button').find((b) => b.text() === '完成')!
     await done.trigger('click')
     await vi.waitFor(() => expect(top().route).toBe('pages/home/home'))
+  })
+
+  it('the type sheet keeps its rows while the dictionary arrives, and opens in its order next time', async () => {
+    kit.responder = byPath({
+      '/sysDict/selectSecondaryDictionary': [
+        { dictName: '温室', dictValue: '1' },
+        { dictName: '水产', dictValue: '2' },
+      ],
+    })
+    const p = await open()
+    const names = () => (p.vm.typeActions as { name: string }[]).map((a) => a.name)
+    ;(p.vm.openTypes as () => void)()
+    expect(names()).toEqual(['水产', '温室'])
+    await p.flush()
+    expect(names()).toEqual(['水产', '温室'])
+    p.vm.typeShown = false
+    ;(p.vm.openTypes as () => void)()
+    expect(names()).toEqual(['温室', '水产'])
   })
 
   it('the type sheet falls back to 水产 and 温室 when the dictionary is empty', async () => {

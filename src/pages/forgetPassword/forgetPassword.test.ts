@@ -5,8 +5,6 @@ import { envelope, installFakeKit } from '@/kit/fake'
 import { stack } from '@/kit/router'
 import forgetPassword from './forgetPassword.vue'
 
-type Page = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
-
 afterEach(() => vi.useRealTimers())
 
 async function open() {
@@ -17,7 +15,7 @@ async function open() {
     below: [{ route: 'pages/login/login', vm: { $options: {} } }],
     kit,
   })
-  return { ...p, page: p.vm as Page }
+  return { ...p, page: p.vm }
 }
 
 describe('password reset', () => {

@@ -7,8 +7,6 @@ import { stack } from '@/kit/router'
 import { nativeSettings } from '@/settings'
 import login from './login.vue'
 
-type Page = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
-
 afterEach(() => {
   nativeSettings.platform = ''
   vi.useRealTimers()
@@ -18,7 +16,7 @@ async function open(replies = {}) {
   const kit = installFakeKit()
   answer(kit, replies)
   const p = await mountPage(login, { route: 'pages/login/login', kit })
-  return { ...p, page: p.vm as Page }
+  return { ...p, page: p.vm }
 }
 
 const routes = () => stack.map((e) => e.route)
@@ -31,20 +29,23 @@ describe('sign-in page', () => {
     })
     expect(sent(kit, 'agreement/detailsById/1')).toHaveLength(1)
     expect(sent(kit, 'version/check')).toHaveLength(1)
-    expect(page.privacyHtml).toContain('条款')
+    expect(page.agreement.html).toContain('条款')
     expect(page.VerificationCodeLogin).toBe(true)
   })
 
-  it.each(['submit', 'wxLogin'])('%s without consent toasts and sends nothing', async (method) => {
-    const { page, kit, flush } = await open()
-    page.form.mobile = '13800138000'
-    page.form.password = 'Tillora2026'
-    const before = kit.requests.length
-    await page[method]()
-    await flush()
-    expect(toasts(kit)).toEqual(['请先阅读并同意隐私政策'])
-    expect(kit.requests).toHaveLength(before)
-  })
+  it.each(['submit', 'wxLogin'] as const)(
+    '%s without consent toasts and sends nothing',
+    async (method) => {
+      const { page, kit, flush } = await open()
+      page.form.mobile = '13800138000'
+      page.form.password = 'Tillora2026'
+      const before = kit.requests.length
+      await page[method]()
+      await flush()
+      expect(toasts(kit)).toEqual(['请先阅读并同意隐私政策'])
+      expect(kit.requests).toHaveLength(before)
+    },
+  )
 
   it.each([
     [2, ['pages/home/home']],

@@ -51,7 +51,7 @@ describe('first-farm page', () => {
       kit,
       below: [{ route: 'pages/farmInformation/farmInformation', vm: { $options: {} } }],
     })
-    ;(p.vm.goBack as () => void)()
+    p.vm.goBack()
     await vi.waitFor(() => expect(top().route).toBe('pages/login/login'))
     expect(stack).toHaveLength(1)
   })

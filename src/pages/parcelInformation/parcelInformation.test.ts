@@ -4,9 +4,11 @@ import { useStore } from '@/store'
 import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
 import { stack } from '@/kit/router'
 import { pressBack } from '@/kit'
-import { mountPage, type MountedPage } from '../../../test/mountPage'
+import { mountPage, type Mounted } from '../../../test/mountPage'
 import { attr, byPath, sent } from '../../../test/farmKit'
 import parcelInformation from './parcelInformation.vue'
+
+type Page = Mounted<typeof parcelInformation>
 
 const ROUTE = 'pages/parcelInformation/parcelInformation'
 const POINT = '[{"latitude":24.8101,"longitude":113.6169}]'
@@ -27,11 +29,16 @@ const area = (more: Record<string, unknown> = {}) => ({
 
 let kit: FakeKit
 
-async function open(query: Record<string, string>, urlAddFarm = '/pages/farmDetails/farmDetails') {
+async function open(
+  query: Record<string, string>,
+  urlAddFarm = '/pages/farmDetails/farmDetails',
+  tagId = '',
+) {
   const pinia = createPinia()
   const store = useStore(pinia)
   store.SET_URL_ADD_FARM(urlAddFarm)
   store.SET_FARM_ID('7')
+  store.SET_TAG_ID(tagId)
   const below = [{ route: 'pages/myFarm/myFarm', vm: { $options: {} } }]
   return mountPage(parcelInformation, { route: ROUTE, query, kit, pinia, below })
 }
@@ -43,7 +50,7 @@ const landsOn = (route: string, options: Record<string, string> = {}) =>
     expect(top().options).toEqual(options)
   })
 
-async function typeName(p: MountedPage, value: string) {
+async function typeName(p: Page, value: string) {
   await p.wrapper.find('[data-test="plotName"] input').setValue(value)
   await p.flush()
 }
@@ -82,6 +89,20 @@ describe('area form', () => {
     // The device form's route opens again exactly as stored, without a type.
     await landsOn('pages/AddDevice/AddDevice', { isEdit: 'true', id: '5' })
     expect(kit.loadings.map((l) => l.title)).toEqual(['操作中'])
+  })
+
+  it('a created area saved again (after the back key) is edited, not added twice', async () => {
+    const p = await open({ list: JSON.stringify({ coordinates: POINT, plotName: '', id: '' }) })
+    await typeName(p, '东棚')
+    await (p.vm.save as () => Promise<void>)()
+    await p.flush()
+    await typeName(p, '东棚二')
+    await (p.vm.save as () => Promise<void>)()
+    await p.flush()
+    expect(sent(kit, '/plot/newlyAdded')).toHaveLength(1)
+    expect(sent(kit, '/plot/update')).toEqual([
+      expect.objectContaining({ id: 'new-area-9', plotName: '东棚二', coordinates: POINT }),
+    ])
   })
 
   it.each(['', '   '])('a name %j shows the rule and sends nothing', async (name) => {
@@ -165,7 +186,7 @@ describe('area form', () => {
   })
 
   describe('the back guard', () => {
-    it.each<[string, Record<string, string>, (p: MountedPage) => Promise<void>, boolean]>([
+    it.each<[string, Record<string, string>, (p: Page) => Promise<void>, boolean]>([
       ['edit, nothing changed', { isEdit: 'true' }, async () => {}, false],
       [
         'edit, only an attribute changed',
@@ -192,6 +213,20 @@ describe('area form', () => {
         expect(top().route).toBe('pages/myFarm/myFarm')
       }
     })
+  })
+
+  it.each([
+    ['the device form', '/pages/AddDevice/AddDevice?id=5', '11', '一号地块'],
+    ['the device form, all parcels', '/pages/AddDevice/AddDevice', '1111111111111111111', ''],
+    ['farm details', '/pages/farmDetails/farmDetails', '11', ''],
+  ])('a new area returning to %s starts in the stored parcel: %j', async (_c, url, tagId, name) => {
+    kit.responder = byPath({
+      '/plotTag/select': [{ id: '11', tag_name: '一号地块', farm_id: '7' }],
+    })
+    const p = await open({ list: JSON.stringify({ coordinates: POINT }) }, url, tagId)
+    await p.flush()
+    expect((p.vm.device as { tagName: string }).tagName).toBe(name)
+    expect((p.vm.device as { tagId: string }).tagId).toBe(name ? '11' : '')
   })
 
   it('the parcel picker lists the farm parcels and sets the parcel', async () => {

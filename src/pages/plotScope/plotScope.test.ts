@@ -23,7 +23,7 @@ const open = (query: Record<string, string>) => mountPage(plotScope, { route: RO
 async function next(
   p: Awaited<ReturnType<typeof open>>,
 ): Promise<{ list: Record<string, unknown>; farmType?: string; isEdit?: string }> {
-  ;(p.vm.next as () => void)()
+  p.vm.next()
   await vi.waitFor(() => expect(top().route).toBe('pages/parcelInformation/parcelInformation'))
   const { list, ...rest } = top().options
   return {
@@ -64,7 +64,7 @@ describe('area position picker', () => {
     const p = await open({ isEdit: 'true', list: JSON.stringify(area) })
     expect(p.vm.point).toEqual({ lat: 24.81, lng: 113.61 })
     expect(kit.toasts).toHaveLength(0)
-    ;(p.vm.onViewClick as (e: unknown) => void)({
+    p.vm.onViewClick({
       maplist: { lng: 113.62, lat: 24.82 },
       isMove: true,
     })

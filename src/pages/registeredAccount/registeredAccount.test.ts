@@ -7,8 +7,6 @@ import { stack } from '@/kit/router'
 import { locationSettings } from '@/settings'
 import registeredAccount from './registeredAccount.vue'
 
-type Page = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
-
 const geocoded = {
   statusCode: 200,
   data: { status: 0, result: { ad_info: { adcode: '110101' } } },
@@ -34,7 +32,7 @@ async function open() {
     below: [{ route: 'pages/login/login', vm: { $options: {} } }],
     kit,
   })
-  const page = p.vm as Page
+  const page = p.vm
   Object.assign(page.form, {
     nickname: '新农户',
     mobile: '13700137000',
@@ -143,14 +141,14 @@ describe('registration', () => {
     expect(sent(kit, 'user/register')).toHaveLength(1)
   })
 
-  it.each([
+  it.each<[1 | 2, string]>([
     [1, 'Tillora隐私政策'],
     [2, 'Tillora注册协议'],
   ])('agreement link %i opens the popup titled %j', async (type, title) => {
     const { page, kit } = await open()
     await page.openAgreement(type)
     expect(sent(kit, 'agreement/detailsById/' + type)).toHaveLength(1)
-    expect(page.agreementTitle).toBe(title)
-    expect(page.agreementShow).toBe(true)
+    expect(page.agreement.title).toBe(title)
+    expect(page.agreement.show).toBe(true)
   })
 })

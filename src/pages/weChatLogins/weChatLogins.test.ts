@@ -7,8 +7,6 @@ import { stack } from '@/kit/router'
 import { oauthSettings } from '@/settings'
 import weChatLogins from './weChatLogins.vue'
 
-type Page = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
-
 afterEach(() => vi.useRealTimers())
 
 async function open() {
@@ -21,7 +19,7 @@ async function open() {
     below: [{ route: 'pages/login/login', vm: { $options: {} } }],
     kit,
   })
-  return { ...p, page: p.vm as Page }
+  return { ...p, page: p.vm }
 }
 
 describe('WeChat password setting', () => {
@@ -72,5 +70,14 @@ describe('WeChat password setting', () => {
     expect(sent(kit, 'wxLogin/three')).toHaveLength(0)
     expect(wrapper.find('.van-field--error').exists()).toBe(true)
     expect(kit.toasts).toEqual([])
+  })
+
+  it('the policy line has no consent tick; its link opens the policy', async () => {
+    const { page, wrapper, kit, flush } = await open()
+    expect(wrapper.find('[data-test="consent-tick"]').exists()).toBe(false)
+    await wrapper.find('[data-test="privacy-link"]').trigger('click')
+    await flush()
+    expect(sent(kit, 'agreement/detailsById/1')).toHaveLength(1)
+    expect(page.agreement).toMatchObject({ show: true, title: 'Tillora隐私政策' })
   })
 })

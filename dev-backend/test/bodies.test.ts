@@ -1,0 +1,161 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { start, type Running } from './helpers'
+import { DEMO_MOBILE, IDS } from '../src/db/seed'
+
+let s: Running
+let token: string
+beforeAll(async () => {
+  s = await start()
+  token = await s.login()
+})
+afterAll(() => s.close())
+
+function dump(): string {
+  const db = s.server.tillora.db
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+    .all() as { name: string }[]
+  return JSON.stringify(
+    tables.map((t) => [t.name, db.prepare(`SELECT * FROM "${t.name}" ORDER BY rowid`).all()]),
+  )
+}
+
+const F = IDS.farmGreenhouse
+const A1 = IDS.plotA1
+const D = IDS.device
+const farm = { id: F, farmName: '浈江智慧温室农场', districtCode: '440204', tel: DEMO_MOBILE }
+const device6 = { id: D[6], plotId: A1, deviceName: '1号温室控制器', deviceType: '6' }
+const rule = {
+  triggerName: '夜间保温',
+  plotId: A1,
+  triggerType: 1,
+  conditions: [{ deviceId: D[1], conditions: [] }],
+  executes: [{ deviceId: D[6], executes: [{ attrKey: 'ctrl6', attrValue: 1 }] }],
+}
+
+// Each write route with a body that would be stored, and the field to spoil.
+const ROUTES: [method: string, path: string, base: Record<string, unknown>, field: string][] = [
+  ['POST', '/functionalsystem/app/farm/update', farm, 'tel'],
+  ['POST', '/functionalsystem/app/farm/update', farm, 'provinceName'],
+  ['POST', '/functionalsystem/app/farm/update', farm, 'cityName'],
+  ['POST', '/functionalsystem/app/farm/update', farm, 'districtName'],
+  ['POST', '/functionalsystem/app/farm/update', farm, 'framAdd'],
+  ['POST', '/functionalsystem/app/farm/update', farm, 'extAttr'],
+  ['POST', '/functionalsystem/app/farm/update', farm, 'coordinates'],
+  [
+    'POST',
+    '/functionalsystem/app/farm/newlyAdded',
+    { ...farm, id: undefined, farmType: 1 },
+    'farmName',
+  ],
+  [
+    'POST',
+    '/functionalsystem/app/plotTag/insert',
+    { farm_id: F, tag_name: '四号地块' },
+    'tag_name',
+  ],
+  [
+    'POST',
+    '/functionalsystem/app/plotTag/updateById',
+    { id: IDS.tagBig, tag_name: 'x' },
+    'tag_name',
+  ],
+  ['POST', '/functionalsystem/app/plot/newlyAdded', { farmId: F, plotName: '5号大棚' }, 'plotName'],
+  [
+    'POST',
+    '/functionalsystem/app/plot/update',
+    { id: A1, plotName: '1号温室', farmId: F },
+    'extAttr',
+  ],
+  [
+    'POST',
+    '/functionalsystem/app/crop/update',
+    { id: '1790000000000030001', plotId: A1, cropVarietyOneId: '1790000000000400001' },
+    'varieties',
+  ],
+  ['POST', '/device/app/plotdevice/update', device6, 'remark'],
+  ['POST', '/device/app/plotdevice/update', device6, 'aliasEntityList'],
+  [
+    'POST',
+    '/device/app/plotdevice/newlyAdded',
+    { ...device6, id: undefined, deviceKey: '864739051238888' },
+    'deviceName',
+  ],
+  [
+    'POST',
+    '/device/app/plotdevice/sixswitch/update/alias',
+    { deviceKey: '864739051234566', identifier: 'ctrl3' },
+    'attrAlias',
+  ],
+  [
+    'PUT',
+    '/device/app/camera/update',
+    { id: IDS.camera, deviceId: 'TLRQ7A000123', plotId: A1, userName: 'admin' },
+    'password',
+  ],
+  ['POST', '/device/app/outercamera/add', { deviceId: 'TLRD8B000456', plotId: A1 }, 'outerVideo'],
+  ['POST', '/device/app/trigger/update', { ...rule, id: IDS.rule }, 'triggerName'],
+  ['POST', '/device/app/trigger/newlyAdded', rule, 'executes'],
+  [
+    'POST',
+    '/functionalsystem/app/userFarm/editMember',
+    { memberId: IDS.member, userName: '王技术员', mobile: '13700137000', farmIds: F },
+    'userDuty',
+  ],
+  ['POST', '/functionalsystem/app/company/update', {}, 'companySynopsis'],
+  ['POST', '/functionalsystem/app/feedback/newlyAdded', { content: '好用' }, 'picUrl'],
+  ['POST', '/functionalsystem/app/user/updateUser', {}, 'userName'],
+  [
+    'POST',
+    '/functionalsystem/app/plotwarnset/updateAll',
+    { farmingId: F, plotId: A1, warnMode: 1 },
+    'dayStart',
+  ],
+  ['POST', '/functionalsystem/app/user/jpush/update', {}, 'registrationId'],
+]
+
+const SPOILS: [kind: string, value: unknown][] = [
+  ['a list', [1]],
+  ['a number', 123],
+  ['true', true],
+  ['an operator record', { $ne: null }],
+  ['100 000 characters', 'x'.repeat(100_000)],
+]
+
+const CASES = ROUTES.flatMap(([method, path, base, field]) =>
+  SPOILS.map(([kind, value]) => [method, path, field, kind, base, value] as const),
+)
+
+describe('write bodies', () => {
+  it.each(CASES)(
+    '%s %s with %s as %s is refused and stores nothing',
+    async (method, path, field, _kind, base, value) => {
+      const before = dump()
+      const env = await s.call(method, path, { token, body: { ...base, [field]: value } })
+      expect(env).toMatchObject({ code: 400, data: null })
+      expect(env.msg).toContain(field)
+      expect(dump()).toBe(before)
+    },
+  )
+
+  it('a body that is no JSON record is refused too', async () => {
+    const env = await s.call('POST', '/functionalsystem/app/farm/update', { token, raw: '"x"' })
+    expect(env).toMatchObject({ code: 400, msg: '请求参数格式错误：请求体类型错误' })
+  })
+
+  it('an alarm setting keeps only its own fields', async () => {
+    await s.call('POST', '/functionalsystem/app/plotwarnset/updateAll', {
+      token,
+      body: {
+        farmingId: F,
+        plotId: A1,
+        warnMode: 0,
+        normalAttrs: [{ warnKey: 'lux', x: 1 }],
+        y: 2,
+      },
+    })
+    const set = await s.call('GET', `/functionalsystem/app/plotwarnset/getByPlot/${A1}`, { token })
+    expect(set.data).not.toHaveProperty('y')
+    expect(set.data.normalAttrs).toEqual([{ warnKey: 'lux' }])
+  })
+})

@@ -1,0 +1,349 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { start, type Running } from './helpers'
+import { IDS, OTHER_MOBILE } from '../src/db/seed'
+
+// The second user signs in with a farm and an area of their own, then aims each update and delete
+// at one of the demo owner's records, moving it into their own area where the call takes one.
+let s: Running
+let other: string
+let myFarm: string
+let myPlot: string
+beforeAll(async () => {
+  s = await start()
+  other = await s.login(OTHER_MOBILE)
+  myFarm = (
+    await s.call('POST', '/functionalsystem/app/farm/newlyAdded', {
+      token: other,
+      body: { farmName: '乙的农场', districtCode: '440204', farmType: 1, tel: OTHER_MOBILE },
+    })
+  ).data
+  myPlot = (
+    await s.call('POST', '/functionalsystem/app/plot/newlyAdded', {
+      token: other,
+      body: { plotName: '乙的区域', farmId: myFarm },
+    })
+  ).data
+})
+afterAll(() => s.close())
+
+// The device form writes a camera's binding before the device itself, so a key can be bound with no device yet.
+const UNSAVED_KEY = 'TLRQ7A555555'
+beforeAll(async () => {
+  const owner = await s.login()
+  await s.call('POST', '/device/app/camera/add', {
+    token: owner,
+    body: { deviceId: UNSAVED_KEY, plotId: IDS.plotA1, userName: 'admin', password: 'a1' },
+  })
+})
+
+/** Every row of every table, so a refused call can be shown to have changed nothing at all. */
+function dump(): string {
+  const db = s.server.tillora.db
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+    .all() as { name: string }[]
+  return JSON.stringify(
+    tables.map((t) => [t.name, db.prepare(`SELECT * FROM "${t.name}" ORDER BY rowid`).all()]),
+  )
+}
+
+type Call = [
+  kind: string,
+  action: 'update' | 'delete',
+  method: string,
+  path: string,
+  body?: () => unknown,
+]
+
+const CROP = '1790000000000030001'
+const CALLS: Call[] = [
+  [
+    'farm',
+    'update',
+    'POST',
+    '/functionalsystem/app/farm/update',
+    () => ({
+      id: IDS.farmGreenhouse,
+      farmName: '被占用',
+      districtCode: '440204',
+      tel: OTHER_MOBILE,
+    }),
+  ],
+  ['farm', 'delete', 'POST', `/functionalsystem/app/farm/delete/${IDS.farmGreenhouse}`],
+  [
+    'parcel',
+    'update',
+    'POST',
+    '/functionalsystem/app/plotTag/updateById',
+    () => ({
+      id: IDS.tagBig,
+      tag_name: '被改名',
+    }),
+  ],
+  [
+    'parcel',
+    'update',
+    'POST',
+    '/functionalsystem/app/plotTag/update',
+    () => ({
+      farm_id: myFarm,
+      id: IDS.tagBig,
+      tag_name: '被改名',
+      isChange: true,
+      plotIds: myPlot,
+    }),
+  ],
+  [
+    'parcel',
+    'update',
+    'POST',
+    '/functionalsystem/app/plotTag/updateTagSort',
+    () => ({
+      id: IDS.tagSmall,
+      sort: 1,
+      farm_id: myFarm,
+    }),
+  ],
+  [
+    'parcel',
+    'delete',
+    'POST',
+    '/functionalsystem/app/plotTag/batchDelete',
+    () => ({ ids: IDS.tagBig }),
+  ],
+  [
+    'area',
+    'update',
+    'POST',
+    '/functionalsystem/app/plot/update',
+    () => ({
+      id: IDS.plotA1,
+      plotName: '被改名',
+      farmId: myFarm,
+      tagId: '',
+    }),
+  ],
+  [
+    'area',
+    'update',
+    'POST',
+    '/functionalsystem/app/plotTag/removeplottag',
+    () => ({ plotIds: IDS.plotA1 }),
+  ],
+  ['area', 'delete', 'GET', `/functionalsystem/app/plot/delete/${IDS.plotA1}`],
+  [
+    'crop',
+    'update',
+    'POST',
+    '/functionalsystem/app/crop/update',
+    () => ({
+      id: CROP,
+      plotId: myPlot,
+      cropVarietyOneId: '1790000000000400001',
+      scale: '1',
+    }),
+  ],
+  ['crop', 'delete', 'GET', `/functionalsystem/app/crop/delete/${CROP}`],
+  [
+    'device',
+    'update',
+    'POST',
+    '/device/app/plotdevice/update',
+    () => ({
+      id: IDS.device[1],
+      plotId: myPlot,
+      deviceName: '被占用',
+      deviceType: '1',
+    }),
+  ],
+  ['device', 'delete', 'GET', `/device/app/plotdevice/delete/${IDS.device[1]}`],
+  [
+    'output name',
+    'update',
+    'POST',
+    '/device/app/plotdevice/sixswitch/update/alias',
+    () => ({
+      deviceKey: '864739051234566',
+      identifier: 'ctrl3',
+      attrAlias: '被改名',
+    }),
+  ],
+  [
+    'combined switch',
+    'update',
+    'POST',
+    '/device/app/plotdevice/update',
+    () => ({
+      id: IDS.device[6],
+      plotId: myPlot,
+      deviceName: '被占用',
+      deviceType: '6',
+      isUpdate: 1,
+      switchAliasEntityList: [{ aliasName: '被改名', ctrl1Name: 'ctrl1', ctrl2Name: 'ctrl2' }],
+    }),
+  ],
+  [
+    'combined switch',
+    'delete',
+    'POST',
+    '/device/app/plotdevice/update',
+    () => ({
+      id: IDS.device[6],
+      plotId: myPlot,
+      deviceName: '被占用',
+      deviceType: '6',
+      isUpdate: 1,
+      switchAliasEntityList: [],
+    }),
+  ],
+  [
+    'camera binding',
+    'update',
+    'PUT',
+    '/device/app/camera/update',
+    () => ({
+      id: IDS.camera,
+      deviceId: 'TLRQ7A999999',
+      plotId: myPlot,
+      userName: 'b',
+      password: 'b',
+    }),
+  ],
+  [
+    'camera binding',
+    'update',
+    'POST',
+    '/device/app/camera/add',
+    () => ({
+      deviceId: 'TLRQ7A000123',
+      plotId: myPlot,
+      userName: 'b',
+      password: 'b',
+    }),
+  ],
+  [
+    'camera binding of a key with no device yet',
+    'update',
+    'POST',
+    '/device/app/camera/add',
+    () => ({ deviceId: UNSAVED_KEY, plotId: myPlot, userName: 'b', password: 'b' }),
+  ],
+  [
+    'outer camera binding',
+    'update',
+    'PUT',
+    '/device/app/outercamera/update',
+    () => ({
+      id: IDS.outerCamera,
+      deviceId: 'TLRD8B999999',
+      plotId: myPlot,
+      outerVideo: 'http://x.test/v',
+    }),
+  ],
+  [
+    'outer camera binding',
+    'update',
+    'POST',
+    '/device/app/outercamera/add',
+    () => ({
+      deviceId: 'TLRD8B000456',
+      plotId: myPlot,
+      outerVideo: 'http://x.test/v',
+    }),
+  ],
+  [
+    'rule',
+    'update',
+    'POST',
+    '/device/app/trigger/update',
+    () => ({
+      id: IDS.rule,
+      triggerName: '被改名',
+      triggerType: 1,
+      plotId: myPlot,
+      conditions: [],
+      executes: [],
+    }),
+  ],
+  [
+    'rule',
+    'update',
+    'POST',
+    `/device/app/trigger/status?id=${IDS.rule}&status=0`,
+    () => ({
+      id: IDS.rule,
+      status: 0,
+    }),
+  ],
+  ['rule', 'delete', 'GET', `/device/app/trigger/delete/${IDS.rule}`],
+  [
+    'scene',
+    'update',
+    'POST',
+    '/device/app/trigger/update',
+    () => ({
+      id: IDS.scene,
+      triggerName: '被改名',
+      triggerType: 2,
+      plotId: myPlot,
+      timings: [],
+      executes: [],
+    }),
+  ],
+  ['scene', 'delete', 'GET', `/device/app/trigger/delete/${IDS.scene}`],
+  [
+    'member',
+    'update',
+    'POST',
+    '/functionalsystem/app/userFarm/editMember',
+    () => ({
+      memberId: IDS.member,
+      userName: '被改名',
+      mobile: '13700137000',
+      farmIds: myFarm,
+    }),
+  ],
+  [
+    'member',
+    'delete',
+    'POST',
+    '/functionalsystem/app/userFarm/deleteMember',
+    () => ({
+      memberId: IDS.member,
+    }),
+  ],
+  [
+    'alarm setting',
+    'update',
+    'POST',
+    '/functionalsystem/app/plotwarnset/updateAll',
+    () => ({
+      farmingId: myFarm,
+      plotId: IDS.plotA1,
+      warnMode: 0,
+      normalAttrs: [],
+    }),
+  ],
+]
+
+describe('ownership of every record kind', () => {
+  it.each(CALLS)(
+    '%s %s by another user (%s %s) is refused and changes nothing',
+    async (_k, _a, method, path, body) => {
+      const before = dump()
+      const env = await s.call(method, path, { token: other, body: body?.() })
+      expect(env.code).toBe(403)
+      expect(dump()).toBe(before)
+    },
+  )
+
+  it('the owner still sees the camera binding with its own password', async () => {
+    const owner = await s.login()
+    const list = await s.call('POST', '/device/app/camera/list', {
+      token: owner,
+      body: { plotId: IDS.plotA1, deviceId: 'TLRQ7A000123' },
+    })
+    expect(list.data).toHaveLength(1)
+    expect(list.data[0].password).not.toBe('b')
+  })
+})

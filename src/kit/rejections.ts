@@ -1,0 +1,23 @@
+// Failures the request wrapper has already shown to the user, kept quiet when no page handles them.
+
+const shown = new WeakSet<object>()
+
+/** Marks a rejection reason as already shown (a dialog or toast said what went wrong). */
+export function markShown<T>(reason: T): T {
+  if (typeof reason === 'object' && reason !== null) shown.add(reason)
+  return reason
+}
+
+/** Whether a rejection reason was marked as already shown. */
+export function isShown(reason: unknown): boolean {
+  return typeof reason === 'object' && reason !== null && shown.has(reason)
+}
+
+/** Drops unhandled rejections whose reason was already shown; every other one still reaches the console. */
+export function installShownRejectionFilter(
+  target: Pick<Window, 'addEventListener'> = window,
+): void {
+  target.addEventListener('unhandledrejection', (e: PromiseRejectionEvent) => {
+    if (isShown(e.reason)) e.preventDefault()
+  })
+}
