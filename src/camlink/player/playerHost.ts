@@ -16,7 +16,7 @@ export interface PlayerCanvas {
   getContext(kind: 'webgl', attributes?: WebGLContextAttributes): WebGLRenderingContext | null
   toDataURL(type?: string): string
   addEventListener?(type: string, listener: (ev: never) => void): void
-  getBoundingClientRect?(): { left: number; top: number }
+  getBoundingClientRect?(): { left: number; top: number; width: number; height: number }
 }
 
 export interface PictureLoader {

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { H265Picture } from '../decoders/h265/libde265'
+import { FisheyeScreen } from '../fisheye/fisheyeScreen'
 import { FakeCanvas, fakePlayerHost } from '../testing/fakePlayerHost'
+import type { PlayerGpuScreen, PlayerGpuScreenFactory } from './gpuScreen'
 import {
   H265decoder,
   kp2pPlayer,
@@ -384,5 +386,38 @@ describe('kp2pPlayer snapshots and time callbacks', () => {
     expect(cb).toHaveBeenCalledWith('data:image/jpeg;surface1@0x0')
     expect(decodeTime).toHaveBeenCalledWith(4, 3)
     expect(played).toHaveBeenCalledWith(1234)
+  })
+})
+
+// The fisheye screen is what GPU mode draws through: it has to fit the player's seam.
+const _fisheyeFits: PlayerGpuScreenFactory = (gl) => new FisheyeScreen(gl)
+
+describe('kp2pPlayer GPU mode', () => {
+  it('gives planar YUV pictures to the GPU screen and clears it when closed during a pass', () => {
+    const page = fakePlayerHost()
+    const canvas = new FakeCanvas('display')
+    const gl = {} as WebGLRenderingContext
+    canvas.getContext = ((kind: string) => (kind === 'webgl' ? gl : null)) as never
+    const calls: string[] = []
+    const screen: PlayerGpuScreen = {
+      LoadTexture: (yuv, w, h) => calls.push(`texture ${yuv.length} ${w}x${h}`),
+      ClearTexture: () => void calls.push('clear'),
+      TapOrMouseDown: () => {},
+      TapOrMouseMove: () => {},
+      TapOrMouseUp: () => {},
+    }
+    const gpuScreen: PlayerGpuScreenFactory = (context) => (expect(context).toBe(gl), screen)
+    const dec = fakeDecoders({ size: [64, 36] })
+    const player = new kp2pPlayer(canvas, false, 0, true, {
+      host: page.host,
+      decoders: dec.decoders,
+      gpuScreen,
+    })
+    player.setPlaybackTimeCallback(() => player.close())
+    player.open()
+    player.fillframe_v2(KEY265, 7, 'H265', 0)
+    vi.advanceTimersByTime(0)
+    expect(calls).toEqual(['texture 3456 64x36', 'clear'])
+    expect(page.pictures).toEqual([]) // no background in GPU mode
   })
 })

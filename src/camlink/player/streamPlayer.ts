@@ -655,9 +655,12 @@ export class kp2pPlayer {
   private attachPointer(screen: PlayerGpuScreen): void {
     const c = this.canvas
     if (!c.addEventListener) return
+    // Canvas pixels from the top left, whatever size the page shows the canvas at.
     const at = (x: number, y: number): [number, number] => {
-      const r = c.getBoundingClientRect?.() ?? { left: 0, top: 0 }
-      return [x - r.left, y - r.top]
+      const r = c.getBoundingClientRect?.() ?? { left: 0, top: 0, width: 0, height: 0 }
+      const sx = r.width > 0 ? c.width / r.width : 1
+      const sy = r.height > 0 ? c.height / r.height : 1
+      return [(x - r.left) * sx, (y - r.top) * sy]
     }
     let last: [number, number] = [0, 0]
     c.addEventListener('mousedown', (e: MouseEvent) =>
