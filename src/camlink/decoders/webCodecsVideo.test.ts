@@ -65,7 +65,7 @@ describe('WebCodecsVideo', () => {
     const seen: unknown[] = []
     const v = new WebCodecsVideo<string>(
       'H264',
-      (f, ctx) => void seen.push([(f as { closed: boolean }).closed, ctx]),
+      (f, ctx) => void seen.push([(f as unknown as { closed: boolean }).closed, ctx]),
     )
     await expect(v.decode(units[1])).rejects.toMatchObject({ kind: 'waiting' })
     for (let i = 0; i < 5; i++) {
