@@ -194,7 +194,7 @@ async function main() {
     `libde265.wasm ${(wasm.length / 1024).toFixed(0)} KB, gzip ${(gzipSync(wasm, { level: 9 }).length / 1024).toFixed(0)} KB; loader ${(loader.length / 1024).toFixed(0)} KB, gzip ${(gzipSync(loader, { level: 9 }).length / 1024).toFixed(1)} KB`,
   )
   console.log(
-    `stream player benchmark (${PAIRS} pairs each, ${frames} frames per clip, headless Chromium, one core)`,
+    `stream player benchmark (${PAIRS} pairs each, ${frames} frames per clip, headless Chromium, software canvas; libde265 single-threaded)`,
   )
   for (const l of lines) console.log('  ' + l)
   await browser.close()
