@@ -25,12 +25,14 @@ describe('page table', () => {
   })
 
   it('holds every route the app opens or names', () => {
+    // The area form's 下一步 asks for this route on purpose: no page holds it, and the page stack refuses it.
+    const refusedOnPurpose = new Set(['pages/addCrop/addCrop'])
     const named = new Set<string>()
     for (const text of Object.values(sources))
       for (const m of text.matchAll(/['`]\/?(pages\/[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)+)/g))
         named.add(m[1]!)
     expect(named.size).toBeGreaterThan(10)
-    expect([...named].filter((r) => !findPage(r))).toEqual([])
+    expect([...named].filter((r) => !findPage(r) && !refusedOnPurpose.has(r))).toEqual([])
   })
 
   it('shows a placeholder with its title for a page not built yet', async () => {

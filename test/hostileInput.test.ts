@@ -5,7 +5,7 @@ import type { Component } from 'vue'
 import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
 import { useStore } from '@/store'
 import { createPinia } from 'pinia'
-import { mountPage, type MountedPage } from './mountPage'
+import { mountPage } from './mountPage'
 import { byPath } from './farmKit'
 import farmInformation from '@/pages/farmInformation/farmInformation.vue'
 import AddDevice from '@/pages/AddDevice/AddDevice.vue'
@@ -32,11 +32,7 @@ beforeEach(() => {
 })
 afterEach(() => vi.restoreAllMocks())
 
-async function open(
-  component: Component,
-  route: string,
-  query: Record<string, string>,
-): Promise<MountedPage> {
+async function open(component: Component, route: string, query: Record<string, string>) {
   const pinia = createPinia()
   const store = useStore(pinia)
   store.SET_FARM_ID('1790000000000000101')

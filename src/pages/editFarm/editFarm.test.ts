@@ -2,9 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeKit, envelope, type FakeKit } from '@/kit/fake'
 import { pressBack } from '@/kit'
 import { stack } from '@/kit/router'
-import { mountPage, type MountedPage } from '../../../test/mountPage'
+import { mountPage } from '../../../test/mountPage'
 import { attr, byPath, sent } from '../../../test/farmKit'
 import editFarm from './editFarm.vue'
+
+/** A mounted page of this file, typed by its component. */
+type Page = Awaited<ReturnType<typeof open>>
 
 let kit: FakeKit
 const top = () => stack[stack.length - 1]!
@@ -22,7 +25,7 @@ const FARM = {
   extAttr: JSON.stringify([attr('scale'), attr('legacy', { disable: 1 })]),
 }
 
-async function open(): Promise<MountedPage> {
+async function open() {
   const p = await mountPage(editFarm, {
     route: 'pages/editFarm/editFarm',
     query: { list: JSON.stringify(FARM) },
@@ -33,7 +36,7 @@ async function open(): Promise<MountedPage> {
   return p
 }
 
-const typeName = async (p: MountedPage, v: string) => {
+const typeName = async (p: Page, v: string) => {
   await p.wrapper.find('[data-test=farmName] input').setValue(v)
 }
 
@@ -85,7 +88,7 @@ describe('farm editing', () => {
     expect(sent(kit, '/farm/update')).toEqual([])
   })
 
-  it.each<[string, (p: MountedPage) => Promise<void>, boolean]>([
+  it.each<[string, (p: Page) => Promise<void>, boolean]>([
     ['nothing changed', async () => {}, false],
     [
       'only an attribute changed',

@@ -61,7 +61,7 @@ beforeEach(() => {
   hold = { path: '', release: () => {} }
 })
 
-async function open(): Promise<MountedPage> {
+async function open() {
   const p = await mountPage(farmDetails, { route: 'pages/farmDetails/farmDetails', kit })
   p.store.SET_FARM_ID(F)
   p.entry.vm!.$options.onShow!.call(p.entry.vm!)

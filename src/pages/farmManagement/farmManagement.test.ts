@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
 import { stack } from '@/kit/router'
-import { mountPage, type MountedPage } from '../../../test/mountPage'
+import { mountPage } from '../../../test/mountPage'
 import { byPath } from '../../../test/farmKit'
 import farmManagement from './farmManagement.vue'
 
@@ -17,7 +17,7 @@ const farm = (i: number) => ({
   tel: '13800138000',
 })
 
-async function open(): Promise<MountedPage> {
+async function open() {
   const p = await mountPage(farmManagement, {
     route: 'pages/farmManagement/farmManagement',
     kit,

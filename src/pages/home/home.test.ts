@@ -2,9 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
 import type { HttpRequest, HttpResponse } from '@/kit/driver'
 import { stack } from '@/kit/router'
-import { mountPage, type MountedPage } from '../../../test/mountPage'
+import { mountPage } from '../../../test/mountPage'
 import { sent } from '../../../test/farmKit'
 import home from './home.vue'
+
+/** A mounted page of this file, typed by its component. */
+type Page = Awaited<ReturnType<typeof open>>
 
 const F1 = '1790000000000000101'
 const F2 = '-4402040000000000002'
@@ -96,24 +99,26 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function settle(p: MountedPage): Promise<void> {
+async function settle(p: Page): Promise<void> {
   for (let i = 0; i < 8; i++) await p.flush()
 }
 
-async function open(): Promise<MountedPage> {
+async function open() {
   const p = await mountPage(home, { route: 'pages/home/home', kit })
   await settle(p)
   return p
 }
 
-const show = async (p: MountedPage) => {
+const show = async (p: Page) => {
   p.entry.vm!.$options.onShow!.call(p.entry.vm!)
   await settle(p)
 }
 const paths = (part: string) =>
   kit.requests.map((r) => new URL(r.url).pathname).filter((u) => u.includes(part))
-const call = (p: MountedPage, name: string, ...args: unknown[]) =>
-  (p.vm[name] as (...a: unknown[]) => Promise<void>)(...args)
+const call = (p: Page, name: string, ...args: unknown[]) =>
+  ((p.vm as unknown as Record<string, unknown>)[name] as (...a: unknown[]) => Promise<void>)(
+    ...args,
+  )
 
 describe('home tab show', () => {
   it('loads the first farm, its first parcel and area, and that area’s averages', async () => {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeKit, type FakeKit } from '@/kit/fake'
 import { stack } from '@/kit/router'
-import { mountPage, type MountedPage } from '../../../test/mountPage'
+import { mountPage } from '../../../test/mountPage'
 import { byPath } from '../../../test/farmKit'
 import newPlot from './newPlot.vue'
 
@@ -36,7 +36,7 @@ beforeEach(() => {
   })
 })
 
-async function open(query: Record<string, string>, editUrl: string): Promise<MountedPage> {
+async function open(query: Record<string, string>, editUrl: string) {
   const p = await mountPage(newPlot, { route: 'pages/newPlot/newPlot', query, kit })
   p.store.SET_URL_EDIT(editUrl)
   p.entry.vm!.$options.onShow!.call(p.entry.vm!)

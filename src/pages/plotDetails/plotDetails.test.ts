@@ -81,7 +81,7 @@ beforeEach(() => {
   ]
 })
 
-async function open(query: Record<string, string> = { farmType: '1' }): Promise<MountedPage> {
+async function open(query: Record<string, string> = { farmType: '1' }) {
   const p = await mountPage(plotDetails, { route: 'pages/plotDetails/plotDetails', query, kit })
   p.store.SET_PLOT_ID(A1)
   p.store.SET_FARM_ID(F)
