@@ -3,12 +3,9 @@ import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
 import type { HttpRequest, HttpResponse } from '@/kit/driver'
 import { pressBack } from '@/kit'
 import { stack } from '@/kit/router'
-import { mountPage } from '../../../test/mountPage'
+import { mountPage, type MountedPage } from '../../../test/mountPage'
 import { attr, sent } from '../../../test/farmKit'
 import AddCrop from './AddCrop.vue'
-
-/** A mounted page of this file, typed by its component. */
-type Page = Awaited<ReturnType<typeof open>>
 
 const A1 = '1790000000000020001'
 const VEG = '1790000000000400001'
@@ -80,7 +77,7 @@ beforeEach(() => {
   hold = { path: '', release: () => {} }
 })
 
-async function open(query: Record<string, string>) {
+async function open(query: Record<string, string>): Promise<MountedPage> {
   const p = await mountPage(AddCrop, {
     route: 'pages/AddCrop/AddCrop',
     query,
@@ -93,16 +90,17 @@ async function open(query: Record<string, string>) {
 }
 const newCrop = () => open({ id: JSON.stringify({ id: A1, plotName: '1号温室' }) })
 const edited = () => open({ list: JSON.stringify({ id: record.id, plotName: '1号温室' }) })
-const input = (p: Page, row: string) => p.wrapper.find(`[data-test=${row}] input`)
-const value = (p: Page, row: string) => (input(p, row).element as HTMLInputElement).value
-const device = (p: Page) => p.vm.device as Record<string, unknown>
-const call = (p: Page, name: string, ...args: unknown[]) =>
-  ((p.vm as unknown as Record<string, unknown>)[name] as (...a: unknown[]) => unknown)(...args)
+const input = (p: MountedPage, row: string) => p.wrapper.find(`[data-test=${row}] input`)
+const value = (p: MountedPage, row: string) => (input(p, row).element as HTMLInputElement).value
+const device = (p: MountedPage) =>
+  (p.vm as Record<string, unknown>).device as Record<string, unknown>
+const call = (p: MountedPage, name: string, ...args: unknown[]) =>
+  ((p.vm as Record<string, unknown>)[name] as (...a: unknown[]) => unknown)(...args)
 
-async function chooseVariety(p: Page, name: string) {
+async function chooseVariety(p: MountedPage, name: string) {
   await p.wrapper.find('[data-test=row-variety]').trigger('click')
   for (let i = 0; i < 3; i++) await p.flush()
-  const categories = p.vm.categories as { categoryName: string }[]
+  const categories = (p.vm as Record<string, unknown>).categories as { categoryName: string }[]
   call(
     p,
     'chooseCategory',
@@ -240,10 +238,10 @@ describe('an edited crop', () => {
     const p = await edited()
     await p.wrapper.find('[data-test=row-variety]').trigger('click')
     for (let i = 0; i < 3; i++) await p.flush()
-    expect(p.vm.chosen).toMatchObject({ id: VEG })
-    call(p, 'chooseCategory', (p.vm.categories as unknown[])[0])
+    expect((p.vm as Record<string, unknown>).chosen).toMatchObject({ id: VEG })
+    call(p, 'chooseCategory', ((p.vm as Record<string, unknown>).categories as unknown[])[0])
     expect(device(p)).toMatchObject({ cropVarietyThreeId: '1790000000000410001', cropName: '番茄' })
-    call(p, 'chooseCategory', (p.vm.categories as unknown[])[1])
+    call(p, 'chooseCategory', ((p.vm as Record<string, unknown>).categories as unknown[])[1])
     call(p, 'confirmVariety')
     await p.flush()
     expect(device(p)).toMatchObject({
@@ -262,7 +260,7 @@ describe('an edited crop', () => {
     const p = await edited()
     await p.wrapper.find('[data-test=row-variety]').trigger('click')
     for (let i = 0; i < 3; i++) await p.flush()
-    p.vm.varietyShown = false
+    ;(p.vm as Record<string, unknown>).varietyShown = false
     await p.flush()
     expect(value(p, 'row-variety')).toBe('番茄')
     call(p, 'clearVariety')

@@ -2,12 +2,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeKit, envelope, type FakeKit } from '@/kit/fake'
 import { pressBack } from '@/kit'
 import { stack } from '@/kit/router'
-import { mountPage } from '../../../test/mountPage'
+import { mountPage, type MountedPage } from '../../../test/mountPage'
 import { attr, byPath, sent } from '../../../test/farmKit'
 import editFarm from './editFarm.vue'
-
-/** A mounted page of this file, typed by its component. */
-type Page = Awaited<ReturnType<typeof open>>
 
 let kit: FakeKit
 const top = () => stack[stack.length - 1]!
@@ -25,7 +22,7 @@ const FARM = {
   extAttr: JSON.stringify([attr('scale'), attr('legacy', { disable: 1 })]),
 }
 
-async function open() {
+async function open(): Promise<MountedPage> {
   const p = await mountPage(editFarm, {
     route: 'pages/editFarm/editFarm',
     query: { list: JSON.stringify(FARM) },
@@ -36,7 +33,7 @@ async function open() {
   return p
 }
 
-const typeName = async (p: Page, v: string) => {
+const typeName = async (p: MountedPage, v: string) => {
   await p.wrapper.find('[data-test=farmName] input').setValue(v)
 }
 
@@ -61,8 +58,8 @@ describe('farm editing', () => {
     vi.useFakeTimers()
     const p = await open()
     await typeName(p, '新名字')
-    ;(p.vm.setAttr as (i: number, v: string) => void)(0, 'scale-2')
-    await (p.vm.save as () => Promise<void>)()
+    ;((p.vm as Record<string, unknown>).setAttr as (i: number, v: string) => void)(0, 'scale-2')
+    await ((p.vm as Record<string, unknown>).save as () => Promise<void>)()
     await p.flush()
     const [body] = sent(kit, '/farm/update')
     expect(body).toMatchObject({ id: FARM.id, farmName: '新名字', farmType: 1 })
@@ -82,17 +79,18 @@ describe('farm editing', () => {
   ])('the name %j is refused with %s', async (name, message) => {
     const p = await open()
     await typeName(p, name)
-    await (p.vm.save as () => Promise<void>)()
+    await ((p.vm as Record<string, unknown>).save as () => Promise<void>)()
     await p.flush()
     expect(p.wrapper.text()).toContain(message)
     expect(sent(kit, '/farm/update')).toEqual([])
   })
 
-  it.each<[string, (p: Page) => Promise<void>, boolean]>([
+  it.each<[string, (p: MountedPage) => Promise<void>, boolean]>([
     ['nothing changed', async () => {}, false],
     [
       'only an attribute changed',
-      async (p) => (p.vm.setAttr as (i: number, v: string) => void)(0, 'scale-1'),
+      async (p) =>
+        ((p.vm as Record<string, unknown>).setAttr as (i: number, v: string) => void)(0, 'scale-1'),
       false,
     ],
     ['the name changed', (p) => typeName(p, '改名农场'), true],

@@ -2,12 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
 import type { HttpRequest, HttpResponse } from '@/kit/driver'
 import { stack } from '@/kit/router'
-import { mountPage } from '../../../test/mountPage'
+import { mountPage, type MountedPage } from '../../../test/mountPage'
 import { sent } from '../../../test/farmKit'
 import home from './home.vue'
-
-/** A mounted page of this file, typed by its component. */
-type Page = Awaited<ReturnType<typeof open>>
 
 const F1 = '1790000000000000101'
 const F2 = '-4402040000000000002'
@@ -99,26 +96,24 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
-async function settle(p: Page): Promise<void> {
+async function settle(p: MountedPage): Promise<void> {
   for (let i = 0; i < 8; i++) await p.flush()
 }
 
-async function open() {
+async function open(): Promise<MountedPage> {
   const p = await mountPage(home, { route: 'pages/home/home', kit })
   await settle(p)
   return p
 }
 
-const show = async (p: Page) => {
+const show = async (p: MountedPage) => {
   p.entry.vm!.$options.onShow!.call(p.entry.vm!)
   await settle(p)
 }
 const paths = (part: string) =>
   kit.requests.map((r) => new URL(r.url).pathname).filter((u) => u.includes(part))
-const call = (p: Page, name: string, ...args: unknown[]) =>
-  ((p.vm as unknown as Record<string, unknown>)[name] as (...a: unknown[]) => Promise<void>)(
-    ...args,
-  )
+const call = (p: MountedPage, name: string, ...args: unknown[]) =>
+  ((p.vm as Record<string, unknown>)[name] as (...a: unknown[]) => Promise<void>)(...args)
 
 describe('home tab show', () => {
   it('loads the first farm, its first parcel and area, and that area’s averages', async () => {
@@ -234,7 +229,7 @@ describe('home tab choices', () => {
     await first
     await settle(p)
     expect(p.store.farmId).toBe(F2)
-    expect(p.vm.plotTagListNew).toEqual([])
+    expect((p.vm as Record<string, unknown>).plotTagListNew).toEqual([])
     expect(p.wrapper.text()).toContain('暂无数据,请先添加设备')
     expect(p.wrapper.find('[data-test=weather-day]').text()).toContain('今天')
   })
@@ -279,7 +274,7 @@ describe('home tab choices', () => {
   it('" + 添加农场" opens the wizard with the home tab as its end, whatever the number of farms', async () => {
     w.farms = Array.from({ length: 10 }, (_, i) => ({ id: String(i + 1), farmName: '农场' + i }))
     const p = await open()
-    ;(p.vm.closeRange as (f: boolean) => void)(true)
+    ;((p.vm as Record<string, unknown>).closeRange as (f: boolean) => void)(true)
     await settle(p)
     expect(p.store.editUrl).toBe('/pages/home/home')
     await vi.waitFor(() =>
@@ -291,7 +286,7 @@ describe('home tab choices', () => {
     const p = await open()
     await p.wrapper.find('.van-swipe-item').trigger('click')
     await settle(p)
-    expect(stack.at(-1)!.route).toBe('pages/web-view/web-view')
+    await vi.waitFor(() => expect(stack.at(-1)!.route).toBe('pages/web-view/web-view'))
     expect(stack.at(-1)!.options).toEqual({ url: 'https://x.test/a?b=1&c=2#top' })
   })
 

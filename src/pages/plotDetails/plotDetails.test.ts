@@ -81,7 +81,7 @@ beforeEach(() => {
   ]
 })
 
-async function open(query: Record<string, string> = { farmType: '1' }) {
+async function open(query: Record<string, string> = { farmType: '1' }): Promise<MountedPage> {
   const p = await mountPage(plotDetails, { route: 'pages/plotDetails/plotDetails', query, kit })
   p.store.SET_PLOT_ID(A1)
   p.store.SET_FARM_ID(F)
@@ -218,7 +218,9 @@ describe('area details', () => {
 
   it('choosing another area makes it current and reloads it', async () => {
     const p = await open()
-    ;(p.vm.pickArea as (o: unknown) => void)({ selectedOptions: [{ value: A2 }] })
+    ;((p.vm as Record<string, unknown>).pickArea as (o: unknown) => void)({
+      selectedOptions: [{ value: A2 }],
+    })
     for (let i = 0; i < 3; i++) await p.flush()
     expect(p.store.plotId).toBe(A2)
     expect(p.wrapper.find('[data-test=area-name]').text()).toContain('育苗棚')
