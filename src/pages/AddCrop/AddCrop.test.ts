@@ -17,9 +17,6 @@ let record: Record<string, unknown>
 let models: unknown[]
 let hold: { path: string; release: () => void }
 const top = () => stack[stack.length - 1]!
-// A page is compiled on its first opening, which takes seconds on a busy machine.
-const opened = (route: string) =>
-  vi.waitFor(() => expect(top().route).toBe(route), { timeout: 8000 })
 
 const tomato = () => ({
   id: '1790000000000030001',
@@ -159,9 +156,11 @@ describe('a new crop', () => {
     vi.advanceTimersByTime(500)
     vi.useRealTimers()
     expect(kit.toasts.at(-1)!.title).toBe('添加成功')
-    await opened('pages/plotDetails/plotDetails')
+    await vi.waitFor(() => expect(top().route).toBe('pages/plotDetails/plotDetails'), {
+      timeout: 10000,
+    })
     expect(top().options).toEqual({ type: '2' })
-  }, 15000)
+  })
 
   it('a second tap between the reply and leaving adds nothing more and opens one page', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
@@ -174,7 +173,9 @@ describe('a new crop', () => {
     await p.flush()
     vi.advanceTimersByTime(500)
     vi.useRealTimers()
-    await opened('pages/plotDetails/plotDetails')
+    await vi.waitFor(() => expect(top().route).toBe('pages/plotDetails/plotDetails'), {
+      timeout: 10000,
+    })
     await p.flush()
     expect(sent(kit, '/crop/newlyAdded')).toHaveLength(1)
     expect(stack.map((e) => e.route)).toEqual([
@@ -182,7 +183,7 @@ describe('a new crop', () => {
       'pages/AddCrop/AddCrop',
       'pages/plotDetails/plotDetails',
     ])
-  }, 15000)
+  })
 
   it('with nothing chosen the save shows the three messages and sends nothing', async () => {
     const p = await open({})
@@ -321,7 +322,9 @@ describe('an edited crop', () => {
     expect(kit.toasts.at(-1)!.title).toBe('删除成功')
     vi.advanceTimersByTime(500)
     vi.useRealTimers()
-    await opened('pages/equipment/equipment')
+    await vi.waitFor(() => expect(top().route).toBe('pages/equipment/equipment'), {
+      timeout: 10000,
+    })
     expect(top().options).toEqual({})
-  }, 15000)
+  })
 })
