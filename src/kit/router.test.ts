@@ -153,14 +153,19 @@ describe('page stack', () => {
       hooks: [],
       hash: '#/pages/login/login',
     },
-  ])('$name', async ({ steps, stack: want, hooks, hash }) => {
-    await run(steps.slice(0, -1))
-    hookLog.splice(0, hookLog.length)
-    await run(steps.slice(-1))
-    expect(routes()).toEqual(want)
-    expect(hookLog).toEqual(hooks)
-    expect(kit.hash).toBe(hash)
-  })
+  ])(
+    '$name',
+    async ({ steps, stack: want, hooks, hash }) => {
+      await run(steps.slice(0, -1))
+      hookLog.splice(0, hookLog.length)
+      await run(steps.slice(-1))
+      expect(routes()).toEqual(want)
+      expect(hookLog).toEqual(hooks)
+      expect(kit.hash).toBe(hash)
+    },
+    // The first case compiles the real home and settings pages, which takes seconds on a busy machine.
+    20000,
+  )
 
   it('keeps the route parameters in memory, decoded once and tolerant of raw text', async () => {
     const record = JSON.stringify({ name: 'A&B 100%', id: '-9007199254740993' })
