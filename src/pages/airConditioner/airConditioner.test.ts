@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '../../../test/mountPage'
 import { answer, sent } from '../../../test/signInKit'
 import { envelope, installFakeKit } from '@/kit/fake'
-import { navigateBack } from '@/kit'
+import { currentSlot, navigateBack } from '@/kit'
 import airConditioner from './airConditioner.vue'
 
 type Page = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -75,5 +75,7 @@ describe('air-conditioner page', () => {
     await flush()
     await vi.advanceTimersByTimeAsync(5000)
     expect(sent(kit, 'operation/airConditioner')).toHaveLength(0)
+    // The page below is not left under the dropped step's masked "操作中".
+    expect(currentSlot()?.kind).not.toBe('loading')
   })
 })
