@@ -67,6 +67,29 @@ describe('air-conditioner page', () => {
     expect(page.params).toMatchObject({ cool: 0, hot: 1 })
   })
 
+  it('the swing sheet opened from "风向" ends the modes only with a choice; closed without one, heating stays drawn', async () => {
+    const { page, kit, flush } = await open({
+      detailsById: envelope({
+        ...device,
+        currentStatus: '{"switchStatus":1,"hot":1,"temperature":24}',
+      }),
+    })
+    page.tapTile('wind')
+    page.showSwing = false
+    await flush()
+    expect(page.params.hot).toBe(1)
+    expect(page.tiles.find((t: { key: string }) => t.key === 'hot').marked).toBe(true)
+    page.tapTile('wind')
+    await page.pickSwing({ choice: 'upDown' })
+    await flush()
+    expect(sent(kit, 'operation/airConditioner')[0]!.body).toMatchObject({
+      hot: 0,
+      cool: 0,
+      removeMoist: 0,
+      swingUpDown: 1,
+    })
+  })
+
   it('a temperature step still collecting is dropped when the page is left', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { page, kit, flush } = await open()
