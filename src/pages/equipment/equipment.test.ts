@@ -251,7 +251,11 @@ describe('sub-tabs', () => {
     const p = await open()
     p.vm.selectTab(n)
     await settle(p)
-    expect((p.vm.$refs[ref] as { farmId: string }).farmId).toBe(F1)
+    expect(p.vm.$refs[ref]).toBeTruthy()
+    const lists = kit.requests.filter((r) => r.url.includes('/trigger/getList/'))
+    expect(lists.map((r) => new URL(r.url).pathname + new URL(r.url).search)).toEqual([
+      `/api/device/app/trigger/getList/${n - 1}?farmId=${F1}`,
+    ])
     expect(p.wrapper.find('.rules').text()).toBe(empty)
     p.vm.addRule()
     await vi.waitFor(() => expect('/' + stack.at(-1)!.route).toBe(page))
