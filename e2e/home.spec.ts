@@ -119,9 +119,10 @@ test('farm details → an area → a crop added with a variety, edited and delet
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x: 120, y }],
     })
+  // Dragged most of the way, so the nearer position and a slow release on a busy machine agree.
   await touch('touchStart', box.y + 16)
-  for (let i = 1; i <= 8; i++) await touch('touchMove', box.y + 16 - 30 * i)
-  await touch('touchEnd', box.y + 16 - 240)
+  for (let i = 1; i <= 11; i++) await touch('touchMove', box.y + 16 - 30 * i)
+  await touch('touchEnd', box.y + 16 - 330)
   await cdp.detach()
   await expect.poll(async () => (await sheet.boundingBox())!.y).toBe(50)
 

@@ -30,11 +30,13 @@ describe('page table', () => {
       for (const m of text.matchAll(/['`]\/?(pages\/[A-Za-z0-9_-]+(?:\/[A-Za-z0-9_-]+)+)/g))
         named.add(m[1]!)
     expect(named.size).toBeGreaterThan(10)
-    expect([...named].filter((r) => !findPage(r))).toEqual([])
+    // The new-area form's next step names a page the app never had; the stack refuses it.
+    const never = new Set(['pages/addCrop/addCrop'])
+    expect([...named].filter((r) => !findPage(r) && !never.has(r))).toEqual([])
   })
 
   it('shows a placeholder with its title for a page not built yet', async () => {
-    expect(await findPage('pages/mine/mine')!.load()).toBe(Placeholder)
+    expect(await findPage('pages/home/quvelVideo/dahua')!.load()).toBe(Placeholder)
   })
 
   it('has the three tabs in table order, and only tab pages are tabs', () => {

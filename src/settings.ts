@@ -88,6 +88,19 @@ export const appStoreUrl = text(
   'itms-apps://itunes.apple.com/cn/app/id6450000000',
 )
 
+/** The operator's service contacts shown on the feedback page. */
+export const serviceContacts = {
+  phone: text('VITE_SERVICE_PHONE', '400-820-2026'),
+  email: text('VITE_SERVICE_EMAIL', 'service@tillora.example'),
+  website: text('VITE_SERVICE_WEBSITE', 'https://www.tillora.example'),
+}
+
+/** The download page's Android package address and iOS store page. */
+export const downloadLinks = {
+  AndroidHref: text('VITE_ANDROID_HREF', origin() + '/api/upload/files/app/tillora-1.0.0.apk'),
+  iosHref: text('VITE_IOS_HREF', appStoreUrl),
+}
+
 /** Camera link: directory, relay names, login key and open-exchange markers (test values; real ones come from the build environment). */
 export const camLink = {
   /** Host (and port) of the camera cloud's address directory. */

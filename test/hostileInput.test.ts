@@ -36,7 +36,7 @@ async function open(
   component: Component,
   route: string,
   query: Record<string, string>,
-): Promise<MountedPage> {
+): Promise<MountedPage<Record<string, unknown>>> {
   const pinia = createPinia()
   const store = useStore(pinia)
   store.SET_FARM_ID('1790000000000000101')
@@ -60,8 +60,8 @@ describe('farm wizard step from the route', () => {
   it.each([...PROTOTYPE_KEYS, '9'])('type=%s opens the new-farm form', async (type) => {
     kit.responder = byPath({ '/datatemplate/1': { attr: '[]' } })
     const p = await open(farmInformation, 'pages/farmInformation/farmInformation', { type })
-    expect(p.vm.isEdit).toBe(false)
-    expect(p.vm.step).toBe(0)
+    expect((p.vm as Record<string, unknown>).isEdit).toBe(false)
+    expect((p.vm as Record<string, unknown>).step).toBe(0)
     expect(paths().some((u) => u.includes('/farm/detailsById/'))).toBe(false)
     expect(paths().some((u) => u.endsWith('/datatemplate/1'))).toBe(true)
   })
@@ -144,7 +144,7 @@ describe('route values that are not what the page expects', () => {
     kit.responder = () => envelope(null)
     const p = await open(AddDevice, 'pages/AddDevice/AddDevice', ROUTE_VALUES[0]![3])
     expect(p.wrapper.find('[data-test="controller-setup"]').text()).toContain('控制设置')
-    expect(p.vm.aliasEntityList).toEqual([])
+    expect((p.vm as Record<string, unknown>).aliasEntityList).toEqual([])
   })
 })
 
@@ -198,8 +198,8 @@ describe('reply lists that are not lists', () => {
         return envelope(bad)
       }
       const p = await open(component, route, q)
-      if (typeof p.vm.showSequence === 'function')
-        await (p.vm.showSequence as () => Promise<void>)()
+      if (typeof (p.vm as Record<string, unknown>).showSequence === 'function')
+        await ((p.vm as Record<string, unknown>).showSequence as () => Promise<void>)()
       await p.flush()
       expect(p.wrapper.html()).not.toBe('')
       expect(errors).toEqual([])

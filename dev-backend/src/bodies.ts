@@ -188,6 +188,26 @@ const outerCamera = obj({
   plotId: { type: ['string', 'number', 'null'], pattern: '^(-?\\d{1,20})?$' },
 })
 
+// A device's condition and action lists and a scene's timings are stored as sent, with fields
+// the stand-in does not know: any JSON, with every text, list and record in it bounded.
+const FREE = '#/$defs/free'
+const free: Schema = {
+  type: ['string', 'number', 'boolean', 'null', 'array', 'object'],
+  maxLength: 1000,
+  maxItems: 50,
+  maxProperties: 60,
+  items: { $ref: FREE },
+  additionalProperties: { $ref: FREE },
+}
+// A device's list, or {} while it has none.
+const freeList: Schema = {
+  type: ['array', 'object'],
+  maxItems: 20,
+  maxProperties: 60,
+  items: { $ref: FREE },
+  additionalProperties: { $ref: FREE },
+}
+
 // A rule's device items are whole device records; only what the stand-in reads is typed.
 const ruleItems: Schema = {
   type: 'array',
@@ -197,34 +217,40 @@ const ruleItems: Schema = {
     deviceId: id,
     conditionStr: text(4000),
     executeStr: text(4000),
-    conditions: { type: ['array', 'object'], maxItems: 20 },
-    executes: { type: ['array', 'object'], maxItems: 20 },
+    conditions: freeList,
+    executes: freeList,
   }),
 }
-const rule = obj({
-  id,
-  triggerName: text(20),
-  plotId: id,
-  plotName: text(20),
-  trigger: text(50),
-  triggerMode: num,
-  triggerType: num,
-  conditions: ruleItems,
-  executes: ruleItems,
-  timings: {
-    type: 'array',
-    maxItems: 20,
-    items: obj({
-      conditionStr: text(1000),
-      time: text(5),
-      daysOfWeek: { type: 'array', maxItems: 7, items: num },
-      id: num,
-    }),
+const rule = obj(
+  {
+    id,
+    triggerName: text(20),
+    plotId: id,
+    plotName: text(20),
+    trigger: text(50),
+    triggerMode: num,
+    triggerType: num,
+    conditions: ruleItems,
+    executes: ruleItems,
+    timings: {
+      type: 'array',
+      maxItems: 20,
+      items: obj(
+        {
+          conditionStr: text(1000),
+          time: text(5),
+          daysOfWeek: { type: 'array', maxItems: 7, items: num },
+          id: num,
+        },
+        { maxProperties: 20, additionalProperties: { $ref: FREE } },
+      ),
+    },
+    appNotice: num,
+    phoneNotice: num,
+    smsNotice: num,
   },
-  appNotice: num,
-  phoneNotice: num,
-  smsNotice: num,
-})
+  { $defs: { free } },
+)
 
 const U = '/functionalsystem/app/user'
 const P = '/device/app/plotdevice'

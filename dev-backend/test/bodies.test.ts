@@ -138,6 +138,84 @@ describe('write bodies', () => {
     },
   )
 
+  // A rule keeps each device's condition and action lists and each timing as sent, so what is
+  // stored there is bounded too, however deep it sits.
+  const scene = {
+    triggerName: '早间通风',
+    plotId: A1,
+    triggerType: 2,
+    timings: [{ time: '08:00', daysOfWeek: [1], id: 1 }],
+    executes: [{ deviceId: D[6], executes: [{ attrKey: 'ctrl6', attrValue: 1 }] }],
+  }
+  const long = 'x'.repeat(100_000)
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'a long text in a timing',
+      { ...scene, timings: [{ ...scene.timings[0], note: long }] },
+      'timings.0.note',
+    ],
+    [
+      'a long text in an action',
+      {
+        ...scene,
+        executes: [{ deviceId: D[6], executes: [{ attrKey: 'ctrl6', attrValue: long }] }],
+      },
+      'executes.0.executes.0.attrValue',
+    ],
+    [
+      'a long text deep in a condition',
+      {
+        ...rule,
+        conditions: [
+          {
+            deviceId: D[1],
+            conditions: [{ attrKey: 'tem', conditions: { option: { gt: long } } }],
+          },
+        ],
+      },
+      'conditions.0.conditions.0.conditions.option.gt',
+    ],
+  ])('a rule with %s is refused and stores nothing', async (_l, body, field) => {
+    const before = dump()
+    const env = await s.call('POST', '/device/app/trigger/newlyAdded', { token, body })
+    expect(env).toMatchObject({ code: 400, data: null })
+    expect(env.msg).toContain(field)
+    expect(dump()).toBe(before)
+  })
+
+  it("a rule of the editors' shape still saves", async () => {
+    const item = {
+      deviceId: D[1],
+      options: [{ text: '删除', style: { backgroundColor: '#FF6D6D' } }],
+    }
+    const condition = {
+      identifier: 'temperature',
+      attrName: '温度',
+      specs: '{"unit":"°C"}',
+      conditions: {
+        attrKey: 'temperature',
+        attrName: '温度',
+        unit: '°C',
+        attrValue: '',
+        option: { gt: '30', lt: '', eq: '' },
+      },
+    }
+    const body = {
+      ...rule,
+      conditions: [{ ...item, conditions: [condition], executes: {} }],
+      executes: [
+        { deviceId: D[6], conditions: {}, executes: [{ attrKey: 'ctrl6', attrValue: 1 }] },
+      ],
+    }
+    const env = await s.call('POST', '/device/app/trigger/newlyAdded', { token, body })
+    expect(env.code).toBe(200)
+    const saved = await s.call('POST', '/device/app/trigger/newlyAdded', {
+      token,
+      body: { ...scene, timings: [{ ...scene.timings[0], options: item.options }] },
+    })
+    expect(saved.code).toBe(200)
+  })
+
   it('a body that is no JSON record is refused too', async () => {
     const env = await s.call('POST', '/functionalsystem/app/farm/update', { token, raw: '"x"' })
     expect(env).toMatchObject({ code: 400, msg: '请求参数格式错误：请求体类型错误' })

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { start, type Running } from './helpers'
 import { DEMO_MOBILE, DEMO_PASSWORD, IDS } from '../src/db/seed'
 
@@ -179,6 +179,11 @@ const CALLS: [string, string, string, unknown?][] = [
     'mine.plotwarnsetconditionQueryList',
     'GET',
     `/functionalsystem/app/plotwarnset/getByPlot/${A1}`,
+  ],
+  [
+    'mine.getDefaultByCrop',
+    'GET',
+    '/functionalsystem/app/plotwarnset/getDefaultByCrop/1790000000000030001',
   ],
   [
     'mine.plotwarnsetupdate',
@@ -701,5 +706,24 @@ describe('the whole catalogue', () => {
     await s.call('GET', `/device/app/plotdevice/delete/${D[1]}`, { token })
     const rules = await s.call('GET', `/device/app/trigger/getList/1?farmId=${F}`, { token })
     expect(rules.data.every((r: { status: number }) => r.status === 2)).toBe(true)
+  })
+})
+
+describe('work due after the stand-in closed', () => {
+  it('a station report asked for just before the close does nothing', async () => {
+    const own = await start()
+    const t = await own.login()
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      const env = await own.call('POST', '/device/app/plotdevice//operation/wbn', {
+        token: t,
+        body: { deviceId: D[1], cmd: '{"reportnow":1}' },
+      })
+      expect(env.code).toBe(200)
+      await own.close()
+      expect(() => vi.advanceTimersByTime(300)).not.toThrow()
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

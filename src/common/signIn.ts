@@ -37,9 +37,9 @@ export function consentGiven(consent: boolean, text = '请先阅读并同意隐�
 
 /** Where an SMS code goes and what guards the request. */
 export interface SmsRequest {
-  /** The form holding the number's field, and that field's name. */
-  form: FormInstance
-  field: string
+  /** The form holding the number's field, and that field's name; without them the number is not checked. */
+  form?: FormInstance
+  field?: string
   mobile: string
   type: SmsCodeType
   countdown: Pick<SmsCountdown, 'canGetCode' | 'start'>
@@ -50,7 +50,7 @@ export interface SmsRequest {
 /** Asks for an SMS code: the number's rules, then the count-down, then the request; the count-down starts on success. */
 export async function requestSmsCode(api: Api, req: SmsRequest): Promise<void> {
   try {
-    await req.form.validate(req.field)
+    if (req.form && req.field) await req.form.validate(req.field)
   } catch {
     showToast({ title: '手机号输入错误', icon: 'none' })
     return

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import Vant from 'vant'
 import AttrFields from './AttrFields.vue'
-import RegionPicker from '../pages/farmInformation/parts/RegionPicker.vue'
+import RegionPicker from './RegionPicker.vue'
 
 const attrs = () => [
   { key: 'manager', name: '负责人', type: 'input', defaultValue: '' },

@@ -4,6 +4,7 @@ import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { WebSocketServer, type WebSocket } from 'ws'
 import { loadClips } from './clips'
+import { cameraSettings, type CardState, type SimCameraSettings } from './settings'
 import {
   API,
   LINK,
@@ -54,9 +55,11 @@ export interface CamSimOptions {
   openMarker?: Uint8Array
   openResMarker?: Uint8Array
   cameras?: SimCamera[]
-  /** Largest DATA payload; larger frames go out in pieces. */
+  /** Largest DATA payload of a media frame; larger frames go out in pieces. API replies always go whole. */
   splitSize?: number
   fps?: number
+  /** How long a storage-card format takes (3000 ms). */
+  formatMs?: number
 }
 
 export interface CamSim {
@@ -72,6 +75,14 @@ export interface CamSim {
   resetFaults(): void
   /** Login names seen, for tests. */
   logins: string[]
+  /** A copy of the settings document the camera keeps, as a get would report it. */
+  settingsOf(id: string): Record<string, unknown>
+  /** Changes a camera's stored settings document in place. */
+  editSettings(id: string, fn: (doc: Record<string, unknown>) => void): void
+  /** Puts a card in use, takes it out, or fills it. */
+  setCard(id: string, state: CardState): void
+  /** Every camera back to its first settings and card. */
+  resetSettings(): void
   close(): Promise<void>
 }
 
@@ -112,6 +123,21 @@ export async function startCamSim(opts: CamSimOptions = {}): Promise<CamSim> {
   const cameras = opts.cameras ?? [SIM_DEFAULTS.camera]
   const splitSize = opts.splitSize ?? 8192
   const fps = opts.fps ?? 25
+  const formatMs = opts.formatMs ?? 3000
+  const settings = new Map<string, SimCameraSettings>()
+  const settingsFor = (cam: SimCamera) => {
+    let s = settings.get(cam.id)
+    if (!s) {
+      s = cameraSettings(cam.id, cam, formatMs)
+      settings.set(cam.id, s)
+    }
+    return s
+  }
+  const known = (id: string) => {
+    const cam = cameras.find((c) => c.id === id)
+    if (!cam) throw new Error('no simulated camera ' + id)
+    return settingsFor(cam)
+  }
   const clips = loadClips()
   const faults = noFaults()
   const logins: string[] = []
@@ -134,7 +160,8 @@ export async function startCamSim(opts: CamSimOptions = {}): Promise<CamSim> {
     const sid = nextSid++
     sids.set(sid, cam)
     const ipv4 = faults.directory === 'malformed' ? 'p2p.example' : host
-    res.writeHead(200, { 'content-type': 'application/json' })
+    // A page of another origin asks the directory, as a web view does.
+    res.writeHead(200, { 'content-type': 'application/json', 'access-control-allow-origin': '*' })
     res.end(
       JSON.stringify({
         ipv4,
@@ -173,15 +200,16 @@ export async function startCamSim(opts: CamSimOptions = {}): Promise<CamSim> {
       ws.send(lengthMessage(msg.length))
       ws.send(msg)
     }
-    const sendData = (payload: Buffer) => {
+    const sendFrame = (payload: Buffer) => {
       // Large frames travel as several DATA payloads, the first one holding the frame head.
       for (let off = 0; off < payload.length || off === 0; off += splitSize) {
         send(linkMessage(LINK.DATA, sid, payload.subarray(off, off + splitSize)))
         if (payload.length === 0) break
       }
     }
-    const reply = (cmd: number, ticket: number, body: Buffer, result = 0) =>
-      sendData(apiMessage(cmd, ticket, body, result))
+    // An API reply is one DATA payload whatever its length: the client joins only media frames.
+    const reply = (cmd: number, ticket: number, body: Buffer, result = 0, size = body.length) =>
+      send(linkMessage(LINK.DATA, sid, apiMessage(cmd, ticket, body, result, size)))
 
     ws.on('message', (raw: Buffer) => {
       if (!opened) {
@@ -292,10 +320,22 @@ export async function startCamSim(opts: CamSimOptions = {}): Promise<CamSim> {
           reply(API.REPLAY_RSP, q.ticket, Buffer.concat([head, ...entries]))
           return
         }
+        case API.SETUP_REQ:
         case API.SETUP2_REQ: {
-          const text = Buffer.from(JSON.stringify({ deviceName: cam.id }), 'latin1')
-          const body = Buffer.concat([Buffer.alloc(32), u32s(text.length), text])
-          sendData(apiMessage(API.SETUP2_RSP, q.ticket, body, 0, 36))
+          const second = q.cmd === API.SETUP2_REQ
+          const at = second ? 36 : 4
+          if (q.body.length < at) return
+          const len = q.body.readUInt32LE(second ? 32 : 0)
+          const a = settingsFor(cam).answer(q.body.subarray(at, at + len).toString('latin1'))
+          const text = Buffer.from(a.text, 'latin1')
+          if (second) {
+            const body = Buffer.concat([Buffer.alloc(32), u32s(text.length), text])
+            reply(API.SETUP2_RSP, q.ticket, body, a.result, 36)
+          } else {
+            reply(API.SETUP_RSP, q.ticket, Buffer.concat([u32s(text.length), text]), a.result)
+          }
+          // A restarting camera drops the link just after it answered.
+          if (a.reboot) setTimeout(() => ws.close(4005, 'camera restarting'), 100)
           return
         }
       }
@@ -305,15 +345,15 @@ export async function startCamSim(opts: CamSimOptions = {}): Promise<CamSim> {
       clearInterval(streams.get(channel))
       const clip = clips[cam.codec][streamid === 1 ? 1 : 0]
       const info = { enc: clip.enc, width: clip.width, height: clip.height, fps }
-      if (faults.badFrame === 'malformed') sendData(malformedFrame())
-      if (faults.badFrame === 'oversized') sendData(oversizedFrame())
+      if (faults.badFrame === 'malformed') sendFrame(malformedFrame())
+      if (faults.badFrame === 'oversized') sendFrame(oversizedFrame())
       let n = 0
       const tick = () => {
         const unit = clip.units[n % clip.units.length]
         const ts = Math.round((n * 1000) / fps)
-        sendData(videoFrame(unit.iframe, channel, info, ts, unit.data))
+        sendFrame(videoFrame(unit.iframe, channel, info, ts, unit.data))
         const a = (n * 320) % clips.tone.length
-        sendData(audioFrame(channel, ts, clips.tone.subarray(a, a + 320)))
+        sendFrame(audioFrame(channel, ts, clips.tone.subarray(a, a + 320)))
         n++
       }
       tick()
@@ -349,6 +389,13 @@ export async function startCamSim(opts: CamSimOptions = {}): Promise<CamSim> {
     logins,
     setFaults: (f) => void Object.assign(faults, f),
     resetFaults: () => void Object.assign(faults, noFaults()),
+    settingsOf: (id) => known(id).snapshot(),
+    editSettings: (id, fn) => known(id).edit(fn),
+    setCard: (id, state) => known(id).setCard(state),
+    resetSettings: () => {
+      for (const s of settings.values()) s.setCard('ok')
+      settings.clear()
+    },
     async close() {
       for (const ws of sockets) ws.terminate()
       await Promise.all(

@@ -89,6 +89,42 @@ function ago(ms: number): string {
 const HOUR = 3600 * 1000
 const DAYMS = 24 * HOUR
 
+const TOMATO = '1790000000000410001'
+
+const recommended = (
+  warnKey: string,
+  warnName: string,
+  unit: string,
+  min: string,
+  max: string,
+) => ({
+  warnKey,
+  warnName,
+  unit,
+  status: 1,
+  minVal: min,
+  maxVal: max,
+  defaultMin: min,
+  defaultMax: max,
+  triggerType: 2,
+})
+
+/** The recommended alarm rules of tomatoes. */
+const TOMATO_WARN_DEFAULT = {
+  day: [
+    recommended('temperature', '温度', '°C', '20', '30'),
+    recommended('humidity', '湿度', '%RH', '60', '80'),
+  ],
+  night: [
+    recommended('temperature', '温度', '°C', '13', '18'),
+    recommended('humidity', '湿度', '%RH', '65', '90'),
+  ],
+  normal: [
+    recommended('temperature', '温度', '°C', '15', '30'),
+    recommended('humidity', '湿度', '%RH', '60', '85'),
+  ],
+}
+
 export function seed(db: Db): void {
   db.transaction(() => seedAll(db))()
 }
@@ -198,7 +234,15 @@ function seedAll(db: Db): void {
   )
   const info = put('INSERT INTO crop_infos (id, category_id, crop_name, doc) VALUES (?, ?, ?, ?)')
   for (const [id, category, name] of CROP_INFOS)
-    info.run(id, category, name, JSON.stringify({ picture: '/upload/files/crop/tomato.png' }))
+    info.run(
+      id,
+      category,
+      name,
+      JSON.stringify({
+        picture: '/upload/files/crop/tomato.png',
+        ...(id === TOMATO ? { warnDefault: TOMATO_WARN_DEFAULT } : {}),
+      }),
+    )
   const model = put('INSERT INTO crop_models (id, crop_id, doc) VALUES (?, ?, ?)')
   const cycle = put('INSERT INTO crop_cycles (id, model_id, sort, doc) VALUES (?, ?, ?, ?)')
   CROP_MODELS.forEach(([id, crop, name, cycles], m) => {

@@ -328,7 +328,9 @@ export function register(api: Api): void {
   })
 
   api.post('/functionalsystem/app/plotTag/selecttagplot', ({ db, user, body }) => {
-    if (body.tagId !== undefined && str(body.tagId) !== '') {
+    if (body.tagId !== undefined) {
+      // A parcel not created yet (the empty id) holds no areas.
+      if (str(body.tagId) === '') return ok([])
       const tag = tagOf(db, user, str(body.tagId))
       const g = farmGrant(db, user, tag.farm_id)
       return ok(plotsOfTag(db, tag.id, (id) => canSeePlot(g, id)))

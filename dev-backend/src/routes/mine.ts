@@ -34,6 +34,23 @@ function newer(a: string, b: string): boolean {
   return false
 }
 
+const NUMBER_TEXT = /^-?\d+(\.\d+)?$/
+
+/** A rule's bounds: each empty or a number, the lower one not above the upper one. */
+function checkRange(rule: unknown): void {
+  if (!isRec(rule)) invalid('预警规则格式错误')
+  const name = str(rule.warnName) || str(rule.warnKey)
+  const bound = (v: unknown): number | null => {
+    const t = str(v).trim()
+    if (t === '') return null
+    if (!NUMBER_TEXT.test(t)) invalid(`${name}的正常范围须为数字`)
+    return Number(t)
+  }
+  const min = bound(rule.minVal)
+  const max = bound(rule.maxVal)
+  if (min !== null && max !== null && min > max) invalid(`${name}的最小值不能大于最大值`)
+}
+
 function warnOf(db: Db, userId: string): Rec {
   return JSON.parse(
     (db.prepare('SELECT warn FROM users WHERE id = ?').get(userId) as { warn: string }).warn,
@@ -313,7 +330,7 @@ export function register(api: Api): void {
     } catch {
       invalid('图片格式错误')
     }
-    if (!Array.isArray(pics) || pics.length > 9) invalid('最多上传9张图片')
+    if (!Array.isArray(pics) || pics.length > 10) invalid('最多上传10张图片')
     db.prepare('INSERT INTO feedback (id, user_id, create_time, doc) VALUES (?, ?, ?, ?)').run(
       newId(),
       user.id,
@@ -589,9 +606,12 @@ export function register(api: Api): void {
     if (str(body.farmingId) !== '' && str(body.farmingId) !== plot.farm_id) denied()
     for (const k of ['dayStart', 'dayEnd', 'nightStart', 'nightEnd'])
       if (str(body[k]) !== '' && !HHMM.test(str(body[k]))) invalid('时间格式错误')
-    for (const k of ['normalAttrs', 'dayAttrs', 'nightAttrs'])
-      if (body[k] !== null && body[k] !== undefined && !Array.isArray(body[k]))
-        invalid('预警规则格式错误')
+    for (const k of ['normalAttrs', 'dayAttrs', 'nightAttrs']) {
+      const list = body[k]
+      if (list === null || list === undefined) continue
+      if (!Array.isArray(list)) invalid('预警规则格式错误')
+      for (const r of list) checkRange(r)
+    }
     const cur = db.prepare('SELECT id FROM plot_warnsets WHERE plot_id = ?').get(plot.id) as
       { id: string } | undefined
     const { id: _id, ...rest } = body
@@ -609,6 +629,18 @@ export function register(api: Api): void {
     )
     return ok(null, '保存成功')
   }
+  api.get('/functionalsystem/app/plotwarnset/getDefaultByCrop/:cropId', ({ db, user, params }) => {
+    const crop = db.prepare('SELECT plot_id, doc FROM crops WHERE id = ?').get(params.cropId!) as
+      { plot_id: string; doc: string } | undefined
+    if (!crop) denied()
+    plotOf(db, user, crop.plot_id)
+    const infoId = str((JSON.parse(crop.doc) as Rec).cropVarietyThreeId)
+    const info = db.prepare('SELECT doc FROM crop_infos WHERE id = ?').get(infoId) as
+      { doc: string } | undefined
+    const rules = info ? (JSON.parse(info.doc) as Rec).warnDefault : undefined
+    return ok(isRec(rules) ? rules : { day: [], night: [], normal: [] })
+  })
+
   api.post('/functionalsystem/app/plotwarnset/update', saveWarnSet)
   api.post('/functionalsystem/app/plotwarnset/updateAll', saveWarnSet)
 

@@ -601,6 +601,8 @@ export function register(api: Api): void {
     if (!isRec(cmd) || Number(cmd.reportnow) !== 1) invalid('指令格式错误')
     // The station reports a moment later, as a real one would.
     setTimeout(() => {
+      // A stand-in closed meanwhile (a test that ended) has no database to report into.
+      if (!db.open) return
       const fresh = db.prepare('SELECT * FROM devices WHERE id = ?').get(row.id) as
         DeviceRow | undefined
       if (!fresh) return

@@ -168,10 +168,16 @@ describe('ConnectApi against the camera simulator', () => {
     await c.until(c.has('searchend'))
     expect(c.records.length).toBe(250)
     expect(c.records.slice(98, 102)).toEqual([98, 99, 100, 101].map((i) => 1_700_000_000 + i * 600))
-    c.api.remote_setup2(c.s, '{"option":"get"}')
+    const get = {
+      Method: 'get',
+      IPCam: { DeviceInfo: {} },
+      Authorization: { username: cam.user, password: cam.password },
+    }
+    c.api.remote_setup2(c.s, JSON.stringify(get))
     await c.until(c.has('setup'))
-    const doc = JSON.stringify({ deviceName: cam.id })
-    expect(c.last('setup')).toEqual([doc, doc.length, 0])
+    const [text, size, result] = c.last('setup') as [string, number, number]
+    expect([size, result]).toEqual([text.length, 0])
+    expect(JSON.parse(text).IPCam.DeviceInfo.DeviceID).toBe(cam.id)
     c.api.close_socket(c.s)
   })
 

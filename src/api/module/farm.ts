@@ -24,6 +24,7 @@ import type {
   PlotTagUpdateBody,
   SelectTagPlotBody,
 } from '@/common/types/api'
+import type { ControlLogEntry } from '@/common/types/alarm'
 
 export const farm = {
   /** Lists the user's farms. */
@@ -117,5 +118,5 @@ export const farm = {
     creatRequest('/functionalsystem/app/weather/' + seg(data.districtId), 'get'),
   /** Lists a device's control log, one page at a time. */
   getSelectCondition: (data: ControlLogQuery) =>
-    creatRequest<WireRecord[]>('/device/app/devicectrl/pageselectcondition', 'post', data),
+    creatRequest<ControlLogEntry[]>('/device/app/devicectrl/pageselectcondition', 'post', data),
 }

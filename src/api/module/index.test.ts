@@ -25,8 +25,8 @@ const member = {
   userName: 'u',
   mobile: '13800000001',
   userDuty: '工人',
-  farmIds: '1,2',
-  plotIds: '3',
+  farmIds: ['1', '2'],
+  plotIds: ['3'],
 }
 const crop = { plotId: ID, cropName: '番茄', extAttr: '[]', plantTime: '2026-03-01' }
 const cropModelQuery = { params: { cropId: ID }, querys: getQuery({ cropId: ID }, { cropId: '=' }) }
@@ -35,6 +35,10 @@ const warnSet = {
   id: '5',
   farmingId: ID,
   plotId: '6',
+  dayStart: '06:00',
+  dayEnd: '18:00',
+  nightStart: '18:00',
+  nightEnd: '06:00',
   dayAttrs: [],
   nightAttrs: [],
   normalAttrs: [],
@@ -416,6 +420,13 @@ const rows: Row[] = [
     'POST',
     '/functionalsystem/app/plotwarnset/updateAll',
     j(warnSet),
+  ],
+  [
+    'mine.getDefaultByCrop',
+    () => mine.getDefaultByCrop(NEG),
+    'GET',
+    '/functionalsystem/app/plotwarnset/getDefaultByCrop/' + NEG,
+    undefined,
   ],
   [
     'mine.informationList',
@@ -954,7 +965,7 @@ describe('catalogue', () => {
     const named = new Set(rows.map((r) => r[0].split(' ')[0]))
     const all = Object.entries(api).flatMap(([s, fns]) => Object.keys(fns).map((f) => s + '.' + f))
     expect(all.filter((n) => !named.has(n))).toEqual([])
-    expect(all).toHaveLength(114)
+    expect(all).toHaveLength(115)
   })
 
   it('resolves with the whole envelope, untouched', async () => {

@@ -24,6 +24,14 @@ import type {
 } from '@/common/types/api'
 import type { ConditionQueryBody } from '@/common/types/api'
 import type { CropRecord, FarmRecord, WireRecord } from '@/common/types/farm'
+import type {
+  CropWarnDefault,
+  NoticeRecord,
+  PlotWarnSet,
+  UserWarnSettings,
+  WarnNoticeWay,
+  WarningMessage,
+} from '@/common/types/alarm'
 
 export const mine = {
   /** Reads the signed-in user's profile. */
@@ -112,7 +120,7 @@ export const mine = {
   modelcropcycle: (id: string) =>
     creatRequest<WireRecord[]>('/functionalsystem/app/modelcrop/cycle/' + seg(id), 'post'),
   /** Reads the user's alarm delivery settings. */
-  warn: () => creatRequest<WireRecord>('/functionalsystem/app/user/warn', 'get'),
+  warn: () => creatRequest<UserWarnSettings>('/functionalsystem/app/user/warn', 'get'),
   /** Sets the alarm repeat interval in minutes. */
   interval: (minutes: number | string) =>
     creatRequest('/functionalsystem/app/user/warn/interval/' + seg(minutes), 'get'),
@@ -127,22 +135,31 @@ export const mine = {
     ),
   /** Lists the alarm notice ways. */
   conditionQueryList: (data: ConditionQueryBody) =>
-    creatRequest<WireRecord[]>('/functionalsystem/app/warnset/conditionQueryList', 'post', data),
+    creatRequest<WarnNoticeWay[]>('/functionalsystem/app/warnset/conditionQueryList', 'post', data),
   /** Reads an area's alarm setting. */
   plotwarnsetconditionQueryList: (plotId: string) =>
-    creatRequest<WireRecord>('/functionalsystem/app/plotwarnset/getByPlot/' + seg(plotId), 'get'),
+    creatRequest<PlotWarnSet | null>(
+      '/functionalsystem/app/plotwarnset/getByPlot/' + seg(plotId),
+      'get',
+    ),
   /** Saves an area's day and night windows. */
-  plotwarnsetupdate: (data: WireRecord) =>
+  plotwarnsetupdate: (data: PlotWarnSet) =>
     creatRequest('/functionalsystem/app/plotwarnset/update', 'post', data),
   /** Saves an area's alarm rule lists whole. */
-  plotwarnsetupdateAll: (data: WireRecord) =>
+  plotwarnsetupdateAll: (data: PlotWarnSet) =>
     creatRequest('/functionalsystem/app/plotwarnset/updateAll', 'post', data),
+  /** Reads the recommended alarm rules of a crop. */
+  getDefaultByCrop: (cropId: string) =>
+    creatRequest<CropWarnDefault | null>(
+      '/functionalsystem/app/plotwarnset/getDefaultByCrop/' + seg(cropId),
+      'get',
+    ),
   /** Lists notices, one page at a time. */
   informationList: (data: InformationListBody) =>
-    creatRequest<WireRecord[]>('/functionalsystem/app/message/informationList', 'post', data),
+    creatRequest<NoticeRecord[]>('/functionalsystem/app/message/informationList', 'post', data),
   /** Lists warning messages, one page at a time. */
   messageList: (data: PageBody) =>
-    creatRequest<WireRecord[]>('/functionalsystem/app/message/messageList', 'post', data),
+    creatRequest<WarningMessage[]>('/functionalsystem/app/message/messageList', 'post', data),
   /** Marks a notice read, or all of them when no id is given. */
   read: (data?: { informationId: string }) =>
     creatRequest('/functionalsystem/app/message/read', 'post', data),

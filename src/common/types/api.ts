@@ -99,8 +99,8 @@ export interface MemberForm {
   userName: string
   mobile: string
   userDuty: string
-  farmIds: string
-  plotIds: string
+  farmIds: string[]
+  plotIds: string[]
   [key: string]: unknown
 }
 
@@ -190,7 +190,8 @@ export interface ControlLogQuery {
   deviceId: string
   startTime: string
   endTime: string
-  controlWay?: number
+  /** "0" automatic, "1" by hand in the app, "2" by hand on the device, "" all. */
+  controlWay?: '' | '0' | '1' | '2'
 }
 
 export interface CameraQuery {

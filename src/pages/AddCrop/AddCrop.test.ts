@@ -92,14 +92,15 @@ const newCrop = () => open({ id: JSON.stringify({ id: A1, plotName: '1号温室'
 const edited = () => open({ list: JSON.stringify({ id: record.id, plotName: '1号温室' }) })
 const input = (p: MountedPage, row: string) => p.wrapper.find(`[data-test=${row}] input`)
 const value = (p: MountedPage, row: string) => (input(p, row).element as HTMLInputElement).value
-const device = (p: MountedPage) => p.vm.device as Record<string, unknown>
+const device = (p: MountedPage) =>
+  (p.vm as Record<string, unknown>).device as Record<string, unknown>
 const call = (p: MountedPage, name: string, ...args: unknown[]) =>
-  (p.vm[name] as (...a: unknown[]) => unknown)(...args)
+  ((p.vm as Record<string, unknown>)[name] as (...a: unknown[]) => unknown)(...args)
 
 async function chooseVariety(p: MountedPage, name: string) {
   await p.wrapper.find('[data-test=row-variety]').trigger('click')
   for (let i = 0; i < 3; i++) await p.flush()
-  const categories = p.vm.categories as { categoryName: string }[]
+  const categories = (p.vm as Record<string, unknown>).categories as { categoryName: string }[]
   call(
     p,
     'chooseCategory',
@@ -237,10 +238,10 @@ describe('an edited crop', () => {
     const p = await edited()
     await p.wrapper.find('[data-test=row-variety]').trigger('click')
     for (let i = 0; i < 3; i++) await p.flush()
-    expect(p.vm.chosen).toMatchObject({ id: VEG })
-    call(p, 'chooseCategory', (p.vm.categories as unknown[])[0])
+    expect((p.vm as Record<string, unknown>).chosen).toMatchObject({ id: VEG })
+    call(p, 'chooseCategory', ((p.vm as Record<string, unknown>).categories as unknown[])[0])
     expect(device(p)).toMatchObject({ cropVarietyThreeId: '1790000000000410001', cropName: '番茄' })
-    call(p, 'chooseCategory', (p.vm.categories as unknown[])[1])
+    call(p, 'chooseCategory', ((p.vm as Record<string, unknown>).categories as unknown[])[1])
     call(p, 'confirmVariety')
     await p.flush()
     expect(device(p)).toMatchObject({
@@ -259,7 +260,7 @@ describe('an edited crop', () => {
     const p = await edited()
     await p.wrapper.find('[data-test=row-variety]').trigger('click')
     for (let i = 0; i < 3; i++) await p.flush()
-    p.vm.varietyShown = false
+    ;(p.vm as Record<string, unknown>).varietyShown = false
     await p.flush()
     expect(value(p, 'row-variety')).toBe('番茄')
     call(p, 'clearVariety')

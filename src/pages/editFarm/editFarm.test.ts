@@ -58,8 +58,8 @@ describe('farm editing', () => {
     vi.useFakeTimers()
     const p = await open()
     await typeName(p, '新名字')
-    ;(p.vm.setAttr as (i: number, v: string) => void)(0, 'scale-2')
-    await (p.vm.save as () => Promise<void>)()
+    ;((p.vm as Record<string, unknown>).setAttr as (i: number, v: string) => void)(0, 'scale-2')
+    await ((p.vm as Record<string, unknown>).save as () => Promise<void>)()
     await p.flush()
     const [body] = sent(kit, '/farm/update')
     expect(body).toMatchObject({ id: FARM.id, farmName: '新名字', farmType: 1 })
@@ -79,7 +79,7 @@ describe('farm editing', () => {
   ])('the name %j is refused with %s', async (name, message) => {
     const p = await open()
     await typeName(p, name)
-    await (p.vm.save as () => Promise<void>)()
+    await ((p.vm as Record<string, unknown>).save as () => Promise<void>)()
     await p.flush()
     expect(p.wrapper.text()).toContain(message)
     expect(sent(kit, '/farm/update')).toEqual([])
@@ -89,7 +89,8 @@ describe('farm editing', () => {
     ['nothing changed', async () => {}, false],
     [
       'only an attribute changed',
-      async (p) => (p.vm.setAttr as (i: number, v: string) => void)(0, 'scale-1'),
+      async (p) =>
+        ((p.vm as Record<string, unknown>).setAttr as (i: number, v: string) => void)(0, 'scale-1'),
       false,
     ],
     ['the name changed', (p) => typeName(p, '改名农场'), true],

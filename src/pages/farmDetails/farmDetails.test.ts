@@ -149,7 +149,7 @@ describe('farm details', () => {
 
   it('添加区域 stores the return page once the position picker has opened', async () => {
     const p = await open()
-    ;(p.vm.addArea as () => void)()
+    ;((p.vm as Record<string, unknown>).addArea as () => void)()
     expect(p.store.urlAddFarm).toBe('')
     await vi.waitFor(() => expect(top().route).toBe('pages/plotScope/plotScope'))
     await p.flush()

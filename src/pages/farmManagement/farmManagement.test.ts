@@ -49,7 +49,7 @@ describe('farm list', () => {
   ])('添加农场 with %s', async (_, list, refused) => {
     kit.responder = byPath({ '/farm/listFarm': list })
     const p = await open()
-    ;(p.vm.addFarm as () => void)()
+    ;((p.vm as Record<string, unknown>).addFarm as () => void)()
     await p.flush()
     if (refused) {
       expect(kit.toasts.map((t) => t.title)).toEqual(['最多只能添加10个农场'])
@@ -103,7 +103,7 @@ describe('farm list', () => {
   it('the back arrow switches to the profile tab', async () => {
     kit.responder = byPath({ '/farm/listFarm': [] })
     const p = await open()
-    ;(p.vm.goBack as () => void)()
+    ;((p.vm as Record<string, unknown>).goBack as () => void)()
     await vi.waitFor(() => expect(top().route).toBe('pages/mine/mine'))
   })
 })

@@ -113,7 +113,7 @@ const show = async (p: MountedPage) => {
 const paths = (part: string) =>
   kit.requests.map((r) => new URL(r.url).pathname).filter((u) => u.includes(part))
 const call = (p: MountedPage, name: string, ...args: unknown[]) =>
-  (p.vm[name] as (...a: unknown[]) => Promise<void>)(...args)
+  ((p.vm as Record<string, unknown>)[name] as (...a: unknown[]) => Promise<void>)(...args)
 
 describe('home tab show', () => {
   it('loads the first farm, its first parcel and area, and that area’s averages', async () => {
@@ -229,7 +229,7 @@ describe('home tab choices', () => {
     await first
     await settle(p)
     expect(p.store.farmId).toBe(F2)
-    expect(p.vm.plotTagListNew).toEqual([])
+    expect((p.vm as Record<string, unknown>).plotTagListNew).toEqual([])
     expect(p.wrapper.text()).toContain('暂无数据,请先添加设备')
     expect(p.wrapper.find('[data-test=weather-day]').text()).toContain('今天')
   })
@@ -274,7 +274,7 @@ describe('home tab choices', () => {
   it('" + 添加农场" opens the wizard with the home tab as its end, whatever the number of farms', async () => {
     w.farms = Array.from({ length: 10 }, (_, i) => ({ id: String(i + 1), farmName: '农场' + i }))
     const p = await open()
-    ;(p.vm.closeRange as (f: boolean) => void)(true)
+    ;((p.vm as Record<string, unknown>).closeRange as (f: boolean) => void)(true)
     await settle(p)
     expect(p.store.editUrl).toBe('/pages/home/home')
     await vi.waitFor(() =>
@@ -286,7 +286,7 @@ describe('home tab choices', () => {
     const p = await open()
     await p.wrapper.find('.van-swipe-item').trigger('click')
     await settle(p)
-    expect(stack.at(-1)!.route).toBe('pages/web-view/web-view')
+    await vi.waitFor(() => expect(stack.at(-1)!.route).toBe('pages/web-view/web-view'))
     expect(stack.at(-1)!.options).toEqual({ url: 'https://x.test/a?b=1&c=2#top' })
   })
 

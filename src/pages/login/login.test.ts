@@ -33,6 +33,19 @@ describe('sign-in page', () => {
     expect(page.VerificationCodeLogin).toBe(true)
   })
 
+  it.each([
+    ['发现新版本', { versionName: '1.2.0', appPath: '/app/t.apk' }, '1.2.0'],
+    ['当前版本无需更新', { versionName: '1.2.0', appPath: '/app/t.apk' }, undefined],
+  ])(
+    'a version check answering %j with %j shows the update dialog naming %j',
+    async (msg, data, shown) => {
+      const { wrapper } = await open({ 'version/check': envelope(data, 200, msg) })
+      const dialog = document.querySelector('[data-test="update-dialog"]')
+      expect(dialog?.querySelector('[data-test="update-version"]')?.textContent).toBe(shown)
+      wrapper.unmount()
+    },
+  )
+
   it.each(['submit', 'wxLogin'] as const)(
     '%s without consent toasts and sends nothing',
     async (method) => {

@@ -67,19 +67,19 @@ describe('new-area wizard', () => {
     ['/pages/farmDetails/farmDetails', 'pages/farmDetails/farmDetails'],
   ])('the back arrow on the first step goes to %s', async (editUrl, route) => {
     const p = await open({}, editUrl)
-    ;(p.vm.goBack as () => void)()
+    ;((p.vm as Record<string, unknown>).goBack as () => void)()
     await vi.waitFor(() => expect(top().route).toBe(route))
   })
 
   it('下一步 reloads the crops; 完成 ends where the set-up was started', async () => {
     const p = await open({}, '/pages/home/home')
     kit.requests.length = 0
-    ;(p.vm.toCrops as () => void)()
+    ;((p.vm as Record<string, unknown>).toCrops as () => void)()
     await p.flush()
     expect(kit.requests.filter((r) => r.url.includes('/crop/getByFarm/'))).toHaveLength(1)
     expect(p.wrapper.find('[data-test=crop-card]').text()).toContain('番茄— 粉果')
-    ;(p.vm.next as () => void)()
-    ;(p.vm.next as () => void)()
+    ;((p.vm as Record<string, unknown>).next as () => void)()
+    ;((p.vm as Record<string, unknown>).next as () => void)()
     await vi.waitFor(() => expect(top().route).toBe('pages/home/home'))
   })
 })

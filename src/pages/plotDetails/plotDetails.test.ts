@@ -218,7 +218,9 @@ describe('area details', () => {
 
   it('choosing another area makes it current and reloads it', async () => {
     const p = await open()
-    ;(p.vm.pickArea as (o: unknown) => void)({ selectedOptions: [{ value: A2 }] })
+    ;((p.vm as Record<string, unknown>).pickArea as (o: unknown) => void)({
+      selectedOptions: [{ value: A2 }],
+    })
     for (let i = 0; i < 3; i++) await p.flush()
     expect(p.store.plotId).toBe(A2)
     expect(p.wrapper.find('[data-test=area-name]').text()).toContain('育苗棚')

@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest'
+import { frameSandbox, webAddress } from './webAddress'
+
+describe('the web page address', () => {
+  it.each([
+    ['https://farm.example/a?b=1&c=2#x', 'https://farm.example/a?b=1&c=2#x'],
+    ['http://farm.example/', 'http://farm.example/'],
+    ['javascript:alert(1)', ''],
+    ['JAVASCRIPT:alert(1)', ''],
+    ['data:text/html,<script>alert(1)</script>', ''],
+    ['file:///etc/passwd', ''],
+    ['/pages/home/home', ''],
+    ['', ''],
+    [undefined, ''],
+  ])('%s → %s', (raw, want) => expect(webAddress(raw)).toBe(want))
+
+  it("keeps another site's origin but never the app's own", () => {
+    expect(frameSandbox('https://farm.example/', 'https://app.example')).toContain(
+      'allow-same-origin',
+    )
+    expect(frameSandbox('https://app.example/x', 'https://app.example')).not.toContain(
+      'allow-same-origin',
+    )
+  })
+})
