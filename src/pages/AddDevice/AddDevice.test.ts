@@ -272,9 +272,8 @@ describe('device form in edit mode', () => {
     })
     expect(p.store.isEditCtr).toBe(false)
     vi.advanceTimersByTime(500)
-    await settle(p)
-    expect(stack.at(-1)!.route).toBe('pages/SixSwitch/SixSwitch')
     vi.useRealTimers()
+    await vi.waitFor(() => expect(stack.at(-1)!.route).toBe('pages/SixSwitch/SixSwitch'))
   })
 
   it('an edited camera updates its listed binding', async () => {
@@ -323,10 +322,9 @@ describe('device form in edit mode', () => {
       content: '设备被删除，不可以恢复',
     })
     vi.advanceTimersByTime(500)
-    await settle(p)
-    expect(stack.at(-1)!.route).toBe('pages/SixSwitch/SixSwitch')
-    expect(stack.at(-1)!.options).toEqual({ tagId: '5', type: '3' })
     vi.useRealTimers()
+    await vi.waitFor(() => expect(stack.at(-1)!.route).toBe('pages/SixSwitch/SixSwitch'))
+    expect(stack.at(-1)!.options).toEqual({ tagId: '5', type: '3' })
   })
 
   it('the back key asks only after a change of the form record', async () => {
