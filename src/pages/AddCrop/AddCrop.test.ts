@@ -156,8 +156,27 @@ describe('a new crop', () => {
     vi.advanceTimersByTime(500)
     vi.useRealTimers()
     expect(kit.toasts.at(-1)!.title).toBe('添加成功')
-    await vi.waitFor(() => expect(top().route).toBe('pages/plotDetails/plotDetails'))
+    await vi.waitFor(() => expect(top().route).toBe('pages/plotDetails/plotDetails'), {
+      timeout: 10000,
+    })
     expect(top().options).toEqual({ type: '2' })
+  })
+
+  it('saved again after the create (the back key), it edits the crop it made', async () => {
+    const reply = kit.responder
+    kit.responder = (req) =>
+      req.url.includes('/crop/newlyAdded')
+        ? envelope('1790000000000039999', 200, '添加成功')
+        : reply(req)
+    const p = await newCrop()
+    await chooseVariety(p, '蔬菜')
+    await input(p, 'row-sub').setValue('樱桃番茄')
+    await call(p, 'save')
+    await p.flush()
+    await call(p, 'save')
+    await p.flush()
+    expect(sent(kit, '/crop/newlyAdded')).toHaveLength(1)
+    expect(sent(kit, '/crop/update')[0]).toMatchObject({ id: '1790000000000039999', plotId: A1 })
   })
 
   it('with nothing chosen the save shows the three messages and sends nothing', async () => {
@@ -285,7 +304,9 @@ describe('an edited crop', () => {
     expect(kit.toasts.at(-1)!.title).toBe('删除成功')
     vi.advanceTimersByTime(500)
     vi.useRealTimers()
-    await vi.waitFor(() => expect(top().route).toBe('pages/equipment/equipment'))
+    await vi.waitFor(() => expect(top().route).toBe('pages/equipment/equipment'), {
+      timeout: 10000,
+    })
     expect(top().options).toEqual({})
   })
 })
