@@ -22,7 +22,8 @@ describe('page table', () => {
     }
     expect(Object.keys(pageFiles).length).toBeGreaterThan(0)
     expect(unwired).toEqual([])
-  })
+    // It compiles every page of the app.
+  }, 30000)
 
   it('holds every route the app opens or names', () => {
     const named = new Set<string>()

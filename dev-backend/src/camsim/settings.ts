@@ -154,9 +154,11 @@ export function cameraSettings(
     c.LeaveSpacesize = '0MB'
     c.TFcard_recordSchedule = []
     clearTimeout(formatTimer)
+    // A set taken meanwhile replaces the document, so the card is looked up when the format ends.
     formatTimer = setTimeout(() => {
-      c.Status = 'ok'
-      c.LeaveSpacesize = CARD_TOTAL
+      const done = card()
+      done.Status = 'ok'
+      done.LeaveSpacesize = CARD_TOTAL
     }, formatMs)
     formatTimer.unref?.()
   }

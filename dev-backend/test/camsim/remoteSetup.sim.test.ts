@@ -177,7 +177,7 @@ describe('remote settings against the camera simulator', () => {
 
   it.each<[string, () => RemoteSetupRequest]>([
     ['a volume above 100', () => volumeRequest('150', '')],
-    ['an unknown summer-time zone value', () => timeSettingsRequest(9.99, false, '', undefined)],
+    ['a zone whose minutes are 60 or more', () => timeSettingsRequest(9.99, false, '', undefined)],
     [
       'face detection on a camera without it',
       () => {
@@ -221,6 +221,18 @@ describe('remote settings against the camera simulator', () => {
     expect(await card()).toMatchObject({ Status: 'ok', LeaveSpacesize: '30208MB' })
     sim.setCard(cam.id, 'full')
     expect(await card()).toMatchObject({ Status: 'ok', LeaveSpacesize: '0MB' })
+  })
+
+  it('finishes a format when another set is taken while the card formats', async () => {
+    link = await settingsLink(sim)
+    expect(await link.ask(getDeviceRemoteConfig('formatTFCard'))).toEqual([['message', '设置成功']])
+    expect(await link.ask(volumeRequest('35', ''))).toEqual([['message', '设置成功']])
+    await new Promise((r) => setTimeout(r, 400))
+    const card = (await link.read()).IPCam!.TfcardManager!
+    expect(card).toMatchObject({ Status: 'ok', LeaveSpacesize: '30208MB' })
+    expect(sim.settingsOf(cam.id).ModeSetting).toMatchObject({
+      AudioVolume: { AudioInputVolume: 35 },
+    })
   })
 
   it('restarts on a reboot: its answer rebuilds the panel, then the link drops', async () => {

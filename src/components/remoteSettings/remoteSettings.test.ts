@@ -548,6 +548,21 @@ describe('the remote settings panel', () => {
     expect(h.vm.loading).toBe(false)
   })
 
+  it('after a dropped link, the next settings reply opens a panel that the host drives', async () => {
+    const h = await openPanel({})
+    const schedule = async () => {
+      ;(h.w.element.querySelector('[data-test="host-schedule"]') as HTMLElement).click()
+      await nextTick()
+    }
+    await schedule()
+    expect(h.rows()[0]).toBe('录像日程 ：[off]')
+    h.vm.linkDropped()
+    await nextTick()
+    await h.reply({ IPCam: { TfcardManager: { TimeRecordEnabled: true } } })
+    await schedule()
+    expect(h.rows()[0]).toBe('录像日程 ：[on]')
+  })
+
   it('shows the set result the camera gives', async () => {
     const h = await openPanel({})
     await h.tap('时间设置')

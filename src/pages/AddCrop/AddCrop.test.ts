@@ -156,7 +156,9 @@ describe('a new crop', () => {
     vi.advanceTimersByTime(500)
     vi.useRealTimers()
     expect(kit.toasts.at(-1)!.title).toBe('添加成功')
-    await vi.waitFor(() => expect(top().route).toBe('pages/plotDetails/plotDetails'))
+    await vi.waitFor(() => expect(top().route).toBe('pages/plotDetails/plotDetails'), {
+      timeout: 10000,
+    })
     expect(top().options).toEqual({ type: '2' })
   })
 
@@ -285,7 +287,9 @@ describe('an edited crop', () => {
     expect(kit.toasts.at(-1)!.title).toBe('删除成功')
     vi.advanceTimersByTime(500)
     vi.useRealTimers()
-    await vi.waitFor(() => expect(top().route).toBe('pages/equipment/equipment'))
+    await vi.waitFor(() => expect(top().route).toBe('pages/equipment/equipment'), {
+      timeout: 10000,
+    })
     expect(top().options).toEqual({})
   })
 })

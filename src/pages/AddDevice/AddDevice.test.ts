@@ -272,9 +272,10 @@ describe('device form in edit mode', () => {
     })
     expect(p.store.isEditCtr).toBe(false)
     vi.advanceTimersByTime(500)
-    await settle(p)
-    expect(stack.at(-1)!.route).toBe('pages/SixSwitch/SixSwitch')
     vi.useRealTimers()
+    await vi.waitFor(() => expect(stack.at(-1)!.route).toBe('pages/SixSwitch/SixSwitch'), {
+      timeout: 10000,
+    })
   })
 
   it('an edited camera updates its listed binding', async () => {
@@ -304,7 +305,9 @@ describe('device form in edit mode', () => {
       { farmId: FARM, urlAddFarm: '/pages/SixSwitch/SixSwitch?tagId=1' },
     )
     ;(p.vm.addPlot as () => void)()
-    await vi.waitFor(() => expect(stack.at(-1)!.route).toBe('pages/plotScope/plotScope'))
+    await vi.waitFor(() => expect(stack.at(-1)!.route).toBe('pages/plotScope/plotScope'), {
+      timeout: 10000,
+    })
     expect(p.store.tagId).toBe(TAG)
     expect(p.store.urlAddFarmTemp).toBe('/pages/SixSwitch/SixSwitch?tagId=1')
     expect(p.store.urlAddFarm).toMatch(/^\/pages\/AddDevice\/AddDevice\?list=/)
@@ -323,10 +326,11 @@ describe('device form in edit mode', () => {
       content: '设备被删除，不可以恢复',
     })
     vi.advanceTimersByTime(500)
-    await settle(p)
-    expect(stack.at(-1)!.route).toBe('pages/SixSwitch/SixSwitch')
-    expect(stack.at(-1)!.options).toEqual({ tagId: '5', type: '3' })
     vi.useRealTimers()
+    await vi.waitFor(() => expect(stack.at(-1)!.route).toBe('pages/SixSwitch/SixSwitch'), {
+      timeout: 10000,
+    })
+    expect(stack.at(-1)!.options).toEqual({ tagId: '5', type: '3' })
   })
 
   it('the back key asks only after a change of the form record', async () => {

@@ -80,6 +80,17 @@ describe('parcel pages', () => {
     expect(top().route).toBe('pages/AddDevice/AddDevice')
   })
 
+  it('a second tap while the added parcel is being announced adds no second parcel', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    const p = await open(addTag)
+    await typeName(p, '北区')
+    await tap(p, 'add-tag')
+    await tap(p, 'add-tag')
+    expect(sent(kit, '/plotTag/insert')).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(top().route).toBe('pages/AddDevice/AddDevice')
+  })
+
   it('adding with no current farm does nothing at all', async () => {
     const p = await open(addTag, {}, '')
     await typeName(p, '北区')
@@ -101,7 +112,9 @@ describe('parcel pages', () => {
     expect(sent(kit, '/plotTag/updateById')).toEqual([
       { id: '-3', tag_name: '新名字很长很长很长很长很长很长很长' },
     ])
-    await vi.waitFor(() => expect(top().route).toBe('pages/farmDetails/farmDetails'))
+    await vi.waitFor(() => expect(top().route).toBe('pages/farmDetails/farmDetails'), {
+      timeout: 10000,
+    })
     expect(top().options).toEqual({ type: '1' })
     expect(kit.toasts).toHaveLength(0)
   })

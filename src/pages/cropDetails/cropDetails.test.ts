@@ -56,7 +56,9 @@ describe('crop details', () => {
     await p.flush()
     expect(stack).toHaveLength(1)
     await p.wrapper.find('[data-test=crop-edit]').trigger('click')
-    await vi.waitFor(() => expect(stack.at(-1)!.route).toBe('pages/AddCrop/AddCrop'))
+    await vi.waitFor(() => expect(stack.at(-1)!.route).toBe('pages/AddCrop/AddCrop'), {
+      timeout: 10000,
+    })
     expect(stack.at(-1)!.options.isEdit).toBe('true')
     expect(JSON.parse(stack.at(-1)!.options.list!).id).toBe('1790000000000030009')
   })

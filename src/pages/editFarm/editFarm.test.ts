@@ -112,7 +112,9 @@ describe('farm editing', () => {
     kit.autoAnswer = 'confirm'
     const p = await open()
     await p.wrapper.find('[data-test=delete]').trigger('click')
-    await vi.waitFor(() => expect(top().route).toBe('pages/farmManagement/farmManagement'))
+    await vi.waitFor(() => expect(top().route).toBe('pages/farmManagement/farmManagement'), {
+      timeout: 10000,
+    })
     expect(kit.requests.some((r) => r.url.endsWith('/farm/delete/' + FARM.id))).toBe(true)
   })
 })

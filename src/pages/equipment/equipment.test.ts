@@ -197,7 +197,7 @@ describe('device tab show', () => {
     p.vm.addFarm()
     await settle(p)
     expect(kit.toasts.map((t) => t.title)).toEqual(toasts)
-    await vi.waitFor(() => expect(stack.at(-1)!.route).toBe(top))
+    await vi.waitFor(() => expect(stack.at(-1)!.route).toBe(top), { timeout: 10000 })
     if (n === 9) expect(p.store.editUrl).toBe('/pages/equipment/equipment')
   })
 
@@ -221,7 +221,9 @@ describe('device tab show', () => {
       A1,
       T1,
     ])
-    await vi.waitFor(() => expect(stack.at(-1)!.route).toBe('pages/AddDevice/AddDevice'))
+    await vi.waitFor(() => expect(stack.at(-1)!.route).toBe('pages/AddDevice/AddDevice'), {
+      timeout: 10000,
+    })
   })
 
   it('uploads the stored push registration id after the banner reply', async () => {

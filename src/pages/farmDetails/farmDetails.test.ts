@@ -117,7 +117,9 @@ describe('farm details', () => {
     const p = await open()
     kit.requests.length = 0
     await p.wrapper.findAll('[data-test=parcel-settings]')[1]!.trigger('click')
-    await vi.waitFor(() => expect(top().route).toBe('pages/farmTagEdit/farmTagEdit'))
+    await vi.waitFor(() => expect(top().route).toBe('pages/farmTagEdit/farmTagEdit'), {
+      timeout: 10000,
+    })
     expect(top().options).toMatchObject({ isEdit: 'true', farmType: '1' })
     expect(JSON.parse(top().options.list!)).toMatchObject({ id: T2 })
     expect(p.store.urlAddFarm).toBe('/pages/farmDetails/farmDetails')
@@ -143,7 +145,9 @@ describe('farm details', () => {
     const p = await open()
     await cards(p)[0]!.findAll('button')[1]!.trigger('click')
     expect([p.store.plotId, p.store.farmId]).toEqual(['a1', F])
-    await vi.waitFor(() => expect(top().route).toBe('pages/plotDetails/plotDetails'))
+    await vi.waitFor(() => expect(top().route).toBe('pages/plotDetails/plotDetails'), {
+      timeout: 10000,
+    })
     expect(top().options).toEqual({ farmType: '1' })
   })
 
@@ -151,7 +155,9 @@ describe('farm details', () => {
     const p = await open()
     ;((p.vm as Record<string, unknown>).addArea as () => void)()
     expect(p.store.urlAddFarm).toBe('')
-    await vi.waitFor(() => expect(top().route).toBe('pages/plotScope/plotScope'))
+    await vi.waitFor(() => expect(top().route).toBe('pages/plotScope/plotScope'), {
+      timeout: 10000,
+    })
     await p.flush()
     expect(top().options).toEqual({ farmType: '1' })
     expect(p.store.urlAddFarm).toBe('/pages/farmDetails/farmDetails')

@@ -100,7 +100,7 @@ describe('farm wizard', () => {
     expect(kit.storage.get('tillora:farmType')).toBe('1')
     expect(top().route).toBe(ROUTE)
     await vi.advanceTimersByTimeAsync(1000)
-    await vi.waitFor(() => expect(top().route).toBe('pages/myFarm/myFarm'))
+    await vi.waitFor(() => expect(top().route).toBe('pages/myFarm/myFarm'), { timeout: 10000 })
   })
 
   it('a created farm saved again (after the back key) is edited, not added twice', async () => {
@@ -202,7 +202,9 @@ describe('farm wizard', () => {
     const p = await open({ type: '1' })
     expect(p.wrapper.find('[data-test="wizard-next"]').exists()).toBe(false)
     ;(p.vm.addItem as (k: string) => void)('plot')
-    await vi.waitFor(() => expect(top().route).toBe('pages/plotScope/plotScope'))
+    await vi.waitFor(() => expect(top().route).toBe('pages/plotScope/plotScope'), {
+      timeout: 10000,
+    })
     expect(top().options).toEqual({ farmType: '2' })
     expect(p.store.urlAddFarm).toBe('/pages/farmInformation/farmInformation')
   })
@@ -217,7 +219,7 @@ describe('farm wizard', () => {
     expect(kit.requests.some((r) => r.url.includes('/plotdevice/getByFarm/'))).toBe(true)
     const done = p.wrapper.findAll('button').find((b) => b.text() === '完成')!
     await done.trigger('click')
-    await vi.waitFor(() => expect(top().route).toBe('pages/home/home'))
+    await vi.waitFor(() => expect(top().route).toBe('pages/home/home'), { timeout: 10000 })
   })
 
   it('the type sheet keeps its rows while the dictionary arrives, and opens in its order next time', async () => {

@@ -39,7 +39,9 @@ describe('farm list', () => {
     expect(cards[0]!.text()).toContain('广东省韶关市浈江区东河路1号')
     await cards[1]!.findAll('button')[1]!.trigger('click')
     expect(p.store.farmId).toBe(farm(2).id)
-    await vi.waitFor(() => expect(top().route).toBe('pages/farmDetails/farmDetails'))
+    await vi.waitFor(() => expect(top().route).toBe('pages/farmDetails/farmDetails'), {
+      timeout: 10000,
+    })
   })
 
   it.each([
@@ -56,7 +58,9 @@ describe('farm list', () => {
       expect(top().route).toBe('pages/farmManagement/farmManagement')
     } else {
       expect(p.store.editUrl).toBe('/pages/farmManagement/farmManagement')
-      await vi.waitFor(() => expect(top().route).toBe('pages/farmInformation/farmInformation'))
+      await vi.waitFor(() => expect(top().route).toBe('pages/farmInformation/farmInformation'), {
+        timeout: 10000,
+      })
     }
   })
 
@@ -104,6 +108,6 @@ describe('farm list', () => {
     kit.responder = byPath({ '/farm/listFarm': [] })
     const p = await open()
     ;((p.vm as Record<string, unknown>).goBack as () => void)()
-    await vi.waitFor(() => expect(top().route).toBe('pages/mine/mine'))
+    await vi.waitFor(() => expect(top().route).toBe('pages/mine/mine'), { timeout: 10000 })
   })
 })

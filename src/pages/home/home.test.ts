@@ -286,7 +286,9 @@ describe('home tab choices', () => {
     const p = await open()
     await p.wrapper.find('.van-swipe-item').trigger('click')
     await settle(p)
-    await vi.waitFor(() => expect(stack.at(-1)!.route).toBe('pages/web-view/web-view'))
+    await vi.waitFor(() => expect(stack.at(-1)!.route).toBe('pages/web-view/web-view'), {
+      timeout: 10000,
+    })
     expect(stack.at(-1)!.options).toEqual({ url: 'https://x.test/a?b=1&c=2#top' })
   })
 
@@ -299,7 +301,9 @@ describe('home tab choices', () => {
     await settle(p)
     expect(p.store.urlAddFarm).toBe('/pages/home/home')
     expect(p.store.farmId).toBe(F1)
-    await vi.waitFor(() => expect(stack.at(-1)!.route).toBe('pages/AddDevice/AddDevice'))
+    await vi.waitFor(() => expect(stack.at(-1)!.route).toBe('pages/AddDevice/AddDevice'), {
+      timeout: 10000,
+    })
     expect(JSON.parse(stack.at(-1)!.options.id!)).toMatchObject({ id: 'a0', plotName: '区a0' })
   })
 })

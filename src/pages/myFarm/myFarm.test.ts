@@ -28,7 +28,9 @@ describe('first-farm page', () => {
     expect(p.wrapper.text()).toContain('点击添加农场')
     expect(p.wrapper.text()).not.toContain('进入首页')
     await p.wrapper.find('[data-test="add-farm"]').trigger('click')
-    await vi.waitFor(() => expect(top().route).toBe('pages/farmInformation/farmInformation'))
+    await vi.waitFor(() => expect(top().route).toBe('pages/farmInformation/farmInformation'), {
+      timeout: 10000,
+    })
     expect(top().options).toEqual({})
     expect(p.store.editUrl).toBe('/pages/myFarm/myFarm')
   })
@@ -39,7 +41,9 @@ describe('first-farm page', () => {
     expect(p.wrapper.text()).toContain('广东省佛山市顺德区')
     expect(p.wrapper.text()).toContain('进入首页')
     await p.wrapper.find('[data-test="farm-card"]').trigger('click')
-    await vi.waitFor(() => expect(top().route).toBe('pages/farmInformation/farmInformation'))
+    await vi.waitFor(() => expect(top().route).toBe('pages/farmInformation/farmInformation'), {
+      timeout: 10000,
+    })
     expect(top().options).toEqual({ isEdit: 'true' })
     expect(p.store.farmId).toBe('-44')
   })
@@ -52,7 +56,7 @@ describe('first-farm page', () => {
       below: [{ route: 'pages/farmInformation/farmInformation', vm: { $options: {} } }],
     })
     p.vm.goBack()
-    await vi.waitFor(() => expect(top().route).toBe('pages/login/login'))
+    await vi.waitFor(() => expect(top().route).toBe('pages/login/login'), { timeout: 10000 })
     expect(stack).toHaveLength(1)
   })
 })

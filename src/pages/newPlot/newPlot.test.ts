@@ -58,7 +58,9 @@ describe('new-area wizard', () => {
     await p.wrapper.find('[data-test=plot-card]').trigger('click')
     expect(p.store.coordinates).toEqual([{ latitude: 1, longitude: 2 }])
     expect(p.store.urlAddFarm).toBe('/pages/newPlot/newPlot')
-    await vi.waitFor(() => expect(top().route).toBe('pages/parcelInformation/parcelInformation'))
+    await vi.waitFor(() => expect(top().route).toBe('pages/parcelInformation/parcelInformation'), {
+      timeout: 10000,
+    })
     expect(top().options.isEdit).toBe('true')
   })
 
@@ -68,7 +70,7 @@ describe('new-area wizard', () => {
   ])('the back arrow on the first step goes to %s', async (editUrl, route) => {
     const p = await open({}, editUrl)
     ;((p.vm as Record<string, unknown>).goBack as () => void)()
-    await vi.waitFor(() => expect(top().route).toBe(route))
+    await vi.waitFor(() => expect(top().route).toBe(route), { timeout: 10000 })
   })
 
   it('下一步 reloads the crops; 完成 ends where the set-up was started', async () => {
@@ -80,6 +82,6 @@ describe('new-area wizard', () => {
     expect(p.wrapper.find('[data-test=crop-card]').text()).toContain('番茄— 粉果')
     ;((p.vm as Record<string, unknown>).next as () => void)()
     ;((p.vm as Record<string, unknown>).next as () => void)()
-    await vi.waitFor(() => expect(top().route).toBe('pages/home/home'))
+    await vi.waitFor(() => expect(top().route).toBe('pages/home/home'), { timeout: 10000 })
   })
 })

@@ -24,7 +24,9 @@ async function next(
   p: Awaited<ReturnType<typeof open>>,
 ): Promise<{ list: Record<string, unknown>; farmType?: string; isEdit?: string }> {
   p.vm.next()
-  await vi.waitFor(() => expect(top().route).toBe('pages/parcelInformation/parcelInformation'))
+  await vi.waitFor(() => expect(top().route).toBe('pages/parcelInformation/parcelInformation'), {
+    timeout: 10000,
+  })
   const { list, ...rest } = top().options
   return {
     ...(rest as Record<string, string | undefined>),

@@ -1,0 +1,183 @@
+// The controller pages and the weather station against the stand-in: commands, pushed state, reconnection, sharing.
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { expect, signIn, test } from './fixtures'
+
+const SIX = '1790000000000500006'
+const STATION = '1790000000000500001'
+
+const tab = (page: Page): Locator => page.locator('[data-route="pages/equipment/equipment"]')
+const on = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`).last()
+
+/** Every toast and loading text the page shows, in order (they share one slot and can be brief). */
+async function recordToasts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.van-toast__text')) {
+        const t = el.textContent ?? ''
+        if (t && seen[seen.length - 1] !== t) seen.push(t)
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+}
+
+const toasts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+
+async function openTab(page: Page, request: APIRequestContext): Promise<string> {
+  await recordToasts(page)
+  const info = await signIn(page, request)
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+  await page.getByTestId('kit-tab-bar').getByText('设备', { exact: true }).click()
+  await expect(tab(page).getByText('1号温室气象站')).toBeVisible()
+  return String(info.token)
+}
+
+async function openCard(page: Page, name: string): Promise<void> {
+  await tab(page)
+    .getByTestId('device-card')
+    .filter({ hasText: name })
+    .getByTestId('device-name')
+    .click()
+}
+
+async function push(request: APIRequestContext, deviceId: string, attrMap: Record<string, string>) {
+  const res = await request.post('/__dev/push', { data: { deviceId, attrMap } })
+  expect(res.ok()).toBeTruthy()
+}
+
+test('six-way controller: a tap switches the output, pushes redraw it, also after the link drops', async ({
+  page,
+  request,
+}) => {
+  await openTab(page, request)
+  await openCard(page, '1号温室控制器')
+  const six = on(page, 'pages/SixSwitch/SixSwitch')
+  const row = six.getByTestId('six-single').filter({ hasText: '风机' })
+  await expect(row.getByTestId('six-on')).toHaveClass(/is-lit/)
+
+  await request.post('/__dev/faults', {
+    data: { match: 'operation/sixswitch', delayMs: 600, times: 1 },
+  })
+  await row.getByTestId('six-off').click()
+  await expect(row.getByTestId('six-off')).toHaveClass(/is-lit/)
+  await expect
+    .poll(() => toasts(page))
+    .toEqual(expect.arrayContaining(['操作中', '操作成功', '设备数据更新']))
+  const seq = await toasts(page)
+  expect(seq.indexOf('操作中')).toBeLessThan(seq.indexOf('操作成功'))
+
+  // The stand-in's device pushes a new state of its own.
+  await push(request, SIX, { ctrl3: '1' })
+  await expect(row.getByTestId('six-on')).toHaveClass(/is-lit/)
+
+  await request.post('/__dev/sockets/drop')
+  await page.waitForTimeout(6000)
+  await push(request, SIX, { ctrl3: '0' })
+  await expect(row.getByTestId('six-off')).toHaveClass(/is-lit/)
+
+  // A command failing with HTTP 500: one dialog, the output stays as the device has it.
+  await request.post('/__dev/faults', {
+    data: { match: 'operation/sixswitch', status: 500, times: 1 },
+  })
+  await row.getByTestId('six-on').click()
+  await expect(page.locator('.van-dialog:visible')).toHaveCount(1)
+  await expect(row.getByTestId('six-off')).toHaveClass(/is-lit/)
+})
+
+test('weather station: report now brings a pushed report; the share link is a QR code; the share page opens without a session', async ({
+  page,
+  browser,
+  request,
+}) => {
+  await openTab(page, request)
+  await openCard(page, '1号温室气象站')
+  const station = on(page, 'pages/flyingSaucer/flyingSaucer')
+  await expect(station.getByTestId('sensor-group').first()).toContainText('温湿度传感器状态')
+  await station.getByTestId('station-refresh').click()
+  await expect(page.getByText('操作成功。等待设备上报')).toBeVisible()
+  await expect(page.getByText('设备数据更新')).toBeVisible()
+
+  await station.getByTestId('station-share').click()
+  await expect(station.getByTestId('station-qr-image')).toBeVisible()
+  await station.getByTestId('station-qr').click()
+  await expect(station.getByTestId('station-qr')).toHaveCount(0)
+
+  const stranger = await browser.newContext({ viewport: { width: 375, height: 812 } })
+  const share = await stranger.newPage()
+  await share.goto(
+    `/#/pages/flyingSaucer/flyingSaucerShare?id=${STATION}&deviceName=${encodeURIComponent('1号温室气象站')}`,
+  )
+  const view = share.locator('[data-route="pages/flyingSaucer/flyingSaucerShare"]')
+  await expect(view.getByTestId('sensor-group').first()).toContainText('温湿度传感器状态')
+  await expect(view.getByTestId('station-power')).toHaveText(/(电池|电源)供电/)
+  await share.goto('/#/pages/flyingSaucer/flyingSaucerShare?id=1%20OR%201&deviceName=x')
+  await share.reload()
+  await expect(
+    share.locator('[data-route="pages/flyingSaucer/flyingSaucerShare"]').getByTestId('share-empty'),
+  ).toBeVisible()
+  await stranger.close()
+})
+
+test('on-off switch, air conditioner and water-fertiliser machine, opened from the area details page, command the stand-in', async ({
+  page,
+  request,
+}) => {
+  await openTab(page, request)
+  // 我的 → 我的农场 → the farm → 育苗棚 → its devices: the only way to these three pages.
+  await page.getByTestId('kit-tab-bar').getByText('我的', { exact: true }).click()
+  await page.locator('[data-route="pages/mine/mine"] [data-test="mine-farms"]').click()
+  await on(page, 'pages/farmManagement/farmManagement')
+    .getByTestId('farm-card')
+    .filter({ hasText: '浈江智慧温室农场' })
+    .getByText('查看详情')
+    .click()
+  const farm = on(page, 'pages/farmDetails/farmDetails')
+  await farm.getByTestId('parcel-head').filter({ hasText: '二号地块' }).click()
+  await farm.getByTestId('area-card').filter({ hasText: '育苗棚' }).getByText('查看详情').click()
+  const area = on(page, 'pages/plotDetails/plotDetails')
+  await area.getByText('设备信息', { exact: true }).click()
+  const openDevice = async (name: string) => {
+    await area
+      .getByTestId('device-block')
+      .filter({ hasText: name })
+      .getByTestId('device-details')
+      .click()
+  }
+  const back = async () => {
+    await page.goBack()
+    await expect(area).toBeVisible()
+  }
+  const clear = () =>
+    page.evaluate(() => ((window as unknown as { __toasts: string[] }).__toasts.length = 0))
+
+  await openDevice('育苗加热插座')
+  const sw = on(page, 'pages/IntelligentSwitch/IntelligentSwitch')
+  await expect(sw.getByTestId('switch-state')).toHaveText('智能开关已关闭')
+  await clear()
+  await sw.getByTestId('switch-toggle').click()
+  await expect.poll(() => toasts(page)).toContain('操作成功')
+  await expect(sw.getByTestId('switch-state')).toHaveText('智能开关已开启')
+  await back()
+
+  await openDevice('育苗棚空调')
+  const ac = on(page, 'pages/airConditioner/airConditioner')
+  // The seeded air conditioner is cooling: 制热 switches cooling off.
+  await expect(ac.getByTestId('ac-tile-cool')).toHaveClass(/is-marked/)
+  await clear()
+  await ac.getByTestId('ac-tile-hot').click()
+  await expect.poll(() => toasts(page)).toContain('操作成功')
+  await expect(ac.getByTestId('ac-tile-hot')).toHaveClass(/is-marked/)
+  await expect(ac.getByTestId('ac-tile-cool')).not.toHaveClass(/is-marked/)
+  await back()
+
+  await openDevice('水肥')
+  const water = on(page, 'pages/waterMachine/waterMachine')
+  const fourth = water.getByTestId('water-toggle').nth(3)
+  const was = await fourth.getAttribute('data-on')
+  await clear()
+  await fourth.click()
+  await expect.poll(() => toasts(page)).toContain('操作成功')
+  await expect(fourth).toHaveAttribute('data-on', was === '1' ? '0' : '1')
+})
