@@ -22,6 +22,9 @@ export default tseslint.config(
       'playwright-report/**',
       '.data/**',
       'dev-backend/fixtures/**',
+      // The built H.265 decoder's loader (made by scripts/build-h265-wasm.sh).
+      'src/camlink/decoders/h265/wasm/**',
+      'bench/.clips/**',
     ],
   },
   js.configs.recommended,

@@ -112,10 +112,11 @@ test('weather station: report now brings a pushed report; the share link is a QR
   const view = share.locator('[data-route="pages/flyingSaucer/flyingSaucerShare"]')
   await expect(view.getByTestId('sensor-group').first()).toContainText('温湿度传感器状态')
   await expect(view.getByTestId('station-power')).toHaveText(/(电池|电源)供电/)
-  await share.goto('/#/pages/flyingSaucer/flyingSaucerShare?id=1%20OR%201&deviceName=x')
-  await share.reload()
+  // A link whose id is not a decimal text sends nothing and shows the empty state.
+  const odd = await stranger.newPage()
+  await odd.goto('/#/pages/flyingSaucer/flyingSaucerShare?id=1%20OR%201&deviceName=x')
   await expect(
-    share.locator('[data-route="pages/flyingSaucer/flyingSaucerShare"]').getByTestId('share-empty'),
+    odd.locator('[data-route="pages/flyingSaucer/flyingSaucerShare"]').getByTestId('share-empty'),
   ).toBeVisible()
   await stranger.close()
 })

@@ -162,6 +162,23 @@ describe('a new crop', () => {
     expect(top().options).toEqual({ type: '2' })
   })
 
+  it('saved again after the create (the back key), it edits the crop it made', async () => {
+    const reply = kit.responder
+    kit.responder = (req) =>
+      req.url.includes('/crop/newlyAdded')
+        ? envelope('1790000000000039999', 200, '添加成功')
+        : reply(req)
+    const p = await newCrop()
+    await chooseVariety(p, '蔬菜')
+    await input(p, 'row-sub').setValue('樱桃番茄')
+    await call(p, 'save')
+    await p.flush()
+    await call(p, 'save')
+    await p.flush()
+    expect(sent(kit, '/crop/newlyAdded')).toHaveLength(1)
+    expect(sent(kit, '/crop/update')[0]).toMatchObject({ id: '1790000000000039999', plotId: A1 })
+  })
+
   it('with nothing chosen the save shows the three messages and sends nothing', async () => {
     const p = await open({})
     await call(p, 'save')

@@ -1,0 +1,207 @@
+// Stream player benchmark in headless Chromium (not a test): decode+draw frames per second of the player beside
+// WebCodecs alone (H.264), beside bare libde265 and `ffmpeg -threads 1` (H.265), the 1080p H.265 main stream
+// against 25 fps, the RGBA conversion per picture, and the wasm's gzip size. Runs alternate A B A B; medians.
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync, readFileSync, copyFileSync } from 'node:fs'
+import { gzipSync } from 'node:zlib'
+import { fileURLToPath } from 'node:url'
+import { chromium } from '@playwright/test'
+import { build, preview } from 'vite'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+const work = root + 'bench/.clips/'
+const site = work + 'site/'
+const PAIRS = 3
+const SECONDS = 6
+
+/** 1080p and 720p camera-like clips (no B-frames, a key frame every 2 s), made once with ffmpeg. */
+function makeClips(): Record<string, string> {
+  mkdirSync(work, { recursive: true })
+  const clips: Record<string, string> = {}
+  const ff = ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi']
+  for (const [name, size] of [
+    ['1080', '1920x1080'],
+    ['720', '1280x720'],
+  ]) {
+    const src = `testsrc2=size=${size}:rate=25:duration=${SECONDS}`
+    const h264 = `${work}${name}.h264`
+    const h265 = `${work}${name}.h265`
+    if (!existsSync(h264))
+      execFileSync('ffmpeg', [
+        ...ff,
+        '-i',
+        src,
+        '-pix_fmt',
+        'yuv420p',
+        '-c:v',
+        'libx264',
+        '-preset',
+        'veryfast',
+        '-bf',
+        '0',
+        '-g',
+        '50',
+        '-x264-params',
+        'aud=1',
+        '-f',
+        'h264',
+        h264,
+      ])
+    if (!existsSync(h265))
+      execFileSync('ffmpeg', [
+        ...ff,
+        '-i',
+        src,
+        '-pix_fmt',
+        'yuv420p',
+        '-c:v',
+        'libx265',
+        '-preset',
+        'veryfast',
+        '-x265-params',
+        'aud=1:keyint=50:min-keyint=50:bframes=0:log-level=error',
+        '-f',
+        'hevc',
+        h265,
+      ])
+    clips[`${name}.h264`] = h264
+    clips[`${name}.h265`] = h265
+  }
+  return clips
+}
+
+/** Frames per second of `ffmpeg -threads 1` decoding a clip (process start included, a few ms). */
+function ffmpegFps(file: string, frames: number): number {
+  const t = performance.now()
+  execFileSync('ffmpeg', [
+    '-hide_banner',
+    '-loglevel',
+    'error',
+    '-threads',
+    '1',
+    '-i',
+    file,
+    '-f',
+    'null',
+    '-',
+  ])
+  return (frames * 1000) / (performance.now() - t)
+}
+
+const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[xs.length >> 1]
+const fmt = (x: number) => x.toFixed(1)
+
+async function main() {
+  const clips = makeClips()
+  await build({
+    configFile: false,
+    root,
+    logLevel: 'error',
+    base: './',
+    build: {
+      outDir: site,
+      emptyOutDir: true,
+      rollupOptions: { input: root + 'e2e/media/index.html' },
+    },
+  })
+  for (const [name, file] of Object.entries(clips)) copyFileSync(file, site + name)
+  const server = await preview({
+    configFile: false,
+    root,
+    build: { outDir: site },
+    preview: { host: '127.0.0.1', port: 0 },
+    logLevel: 'error',
+  })
+  const base = server.resolvedUrls!.local[0]
+  const browser = await chromium.launch({
+    executablePath:
+      process.env.CHROMIUM_PATH ??
+      execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+  })
+  const page = await browser.newPage()
+  await page.goto(base + 'e2e/media/index.html')
+  await page.waitForFunction(() => document.title === 'media harness ready')
+  const call = <T>(fn: string, ...args: unknown[]) =>
+    page.evaluate(
+      ([f, a]) =>
+        (window as never as { harness: Record<string, (...x: unknown[]) => Promise<T>> }).harness[
+          f as string
+        ](...(a as unknown[])),
+      [fn, args] as const,
+    )
+  const fps = (r: unknown) => {
+    if (process.env.BENCH_VERBOSE) console.log(JSON.stringify(r))
+    return (r as { fps: number }).fps
+  }
+
+  /** A B A B pairs: medians of each and of the per-pair ratios B / A. */
+  async function pairs(a: () => Promise<number>, b: () => Promise<number>) {
+    const as: number[] = []
+    const bs: number[] = []
+    for (let i = 0; i < PAIRS; i++) {
+      as.push(await a())
+      bs.push(await b())
+    }
+    return { a: median(as), b: median(bs), ratio: median(bs.map((x, i) => x / as[i])) }
+  }
+
+  const frames = SECONDS * 25
+  const lines: string[] = []
+  for (const size of ['1080', '720']) {
+    const h264 = await pairs(
+      async () => fps(await call('benchBareWebCodecs', `/${size}.h264`, 'H264', 'avc1.64002A')),
+      async () => fps(await call('benchPlayer', `/${size}.h264`, 'H264')),
+    )
+    lines.push(
+      `H.264 ${size}p  player decode+draw ${fmt(h264.b)} fps | WebCodecs alone ${fmt(h264.a)} fps | ratio ${h264.ratio.toFixed(2)} (goal >= 0.9)`,
+    )
+    const h265 = await pairs(
+      async () => fps(await call('benchBareH265', `/${size}.h265`)),
+      async () => fps(await call('benchPlayer', `/${size}.h265`, 'H265')),
+    )
+    lines.push(
+      `H.265 ${size}p  player decode+draw ${fmt(h265.b)} fps | bare libde265 wasm ${fmt(h265.a)} fps | ratio ${h265.ratio.toFixed(2)} (goal >= 0.9)`,
+    )
+    const ff = await pairs(
+      async () => ffmpegFps(clips[`${size}.h265`], frames),
+      async () => fps(await call('benchPlayer', `/${size}.h265`, 'H265')),
+    )
+    lines.push(
+      `H.265 ${size}p  player ${fmt(ff.b)} fps | ffmpeg -threads 1 ${fmt(ff.a)} fps | ratio ${ff.ratio.toFixed(2)}`,
+    )
+    if (size === '1080')
+      lines.push(
+        `H.265 1080p main stream ${h265.b >= 25 ? 'keeps up with' : 'falls behind'} 25 fps (${fmt(h265.b)} fps decode+draw)`,
+      )
+  }
+  const conv = (await call('benchConversion', '/1080.h265')) as {
+    wasmMs: number
+    scriptMs: number
+    putImageDataMs: number
+  }
+  lines.push(
+    `1080p picture to RGBA: WebAssembly ${conv.wasmMs.toFixed(2)} ms | plain script ${conv.scriptMs.toFixed(2)} ms | putImageData ${conv.putImageDataMs.toFixed(2)} ms`,
+  )
+  const wasm = readFileSync(root + 'src/camlink/decoders/h265/wasm/libde265.wasm')
+  const loader = readFileSync(root + 'src/camlink/decoders/h265/wasm/libde265.mjs')
+  lines.push(
+    `libde265.wasm ${(wasm.length / 1024).toFixed(0)} KB, gzip ${(gzipSync(wasm, { level: 9 }).length / 1024).toFixed(0)} KB; loader ${(loader.length / 1024).toFixed(0)} KB, gzip ${(gzipSync(loader, { level: 9 }).length / 1024).toFixed(1)} KB`,
+  )
+  console.log(
+    `stream player benchmark (${PAIRS} pairs each, ${frames} frames per clip, headless Chromium, software canvas; libde265 single-threaded)`,
+  )
+  for (const l of lines) console.log('  ' + l)
+  await browser.close()
+  await new Promise<void>((r) => server.httpServer.close(() => r()))
+}
+
+main().catch((e) => {
+  console.error(e)
+  process.exit(1)
+})
