@@ -1,4 +1,5 @@
 // What the web page may show: only http and https addresses, in a frame that cannot reach the app.
+import { appOrigin } from '@/kit'
 import { AurlH5 } from '@/settings'
 
 /** The address when it is an absolute http(s) address, else the empty text. */
@@ -13,9 +14,15 @@ export function webAddress(raw: unknown): string {
   return url.protocol === 'http:' || url.protocol === 'https:' ? raw : ''
 }
 
-/** The frame's sandbox: a page of another origin keeps its own origin; one of the app's origin does not. */
-export function frameSandbox(address: string, appOrigin = new URL(AurlH5).origin): string {
+/** The origins that count as the app's own: where it runs and where its H5 site is. */
+function ownOrigins(): string[] {
+  return [appOrigin(), new URL(AurlH5).origin].filter((o) => o !== '' && o !== 'null')
+}
+
+/** The frame's sandbox: a page of another origin keeps its own origin; one of the app's origins does not. */
+export function frameSandbox(address: string, own: readonly string[] = ownOrigins()): string {
   const base = 'allow-scripts allow-forms allow-popups'
   if (address === '') return base
-  return new URL(address).origin === appOrigin ? base : base + ' allow-same-origin'
+  // Scripts together with the app's own origin could reach out of the frame into the app.
+  return own.includes(new URL(address).origin) ? base : base + ' allow-same-origin'
 }

@@ -35,3 +35,8 @@ export function encodeQuery(query: Record<string, string>): string {
     .map(([k, v]) => encodeURIComponent(k) + '=' + encodeURIComponent(v))
     .join('&')
 }
+
+/** The origin the app itself is served from (empty outside a browser). */
+export function appOrigin(): string {
+  return typeof globalThis.location !== 'undefined' ? globalThis.location.origin : ''
+}

@@ -1,7 +1,7 @@
 // The one shared store: its state and the SET_… setters, nothing else.
 import { createPinia, defineStore, type Pinia } from 'pinia'
 import type { UserInfo } from '@/common/types/account'
-import type { TriggerDevice, TriggerRecord, TriggerTiming } from '@/common/types/api'
+import type { TriggerDeviceItem, TriggerRecord, TriggerTiming } from '@/common/types/rule'
 import type { GeoPoint } from '@/common/types/attrs'
 import type { FarmRecord, ParcelRecord } from '@/common/types/farm'
 
@@ -29,9 +29,9 @@ export interface StoreState {
   /** Map points of the area about to be edited. */
   coordinates: GeoPoint[]
   /** Condition devices of the rule under construction. */
-  conditions: TriggerDevice[]
+  conditions: TriggerDeviceItem[]
   /** Action devices of the rule or scene under construction. */
-  executes: TriggerDevice[]
+  executes: TriggerDeviceItem[]
   /** The rule or scene under construction (despite its name); an empty list when there is none. */
   deviceList: Partial<TriggerRecord> | never[]
   timings: TriggerTiming[]
@@ -108,10 +108,10 @@ export const useStore = defineStore('app', {
     SET_REF(v: boolean) {
       this.Reference = v
     },
-    SET_CO(v: TriggerDevice[]) {
+    SET_CO(v: TriggerDeviceItem[]) {
       this.conditions = v
     },
-    SET_EX(v: TriggerDevice[]) {
+    SET_EX(v: TriggerDeviceItem[]) {
       this.executes = v
     },
     SET_DX(v: Partial<TriggerRecord> | never[]) {

@@ -772,6 +772,14 @@ export function register(api: Api): void {
     return ok(list.filter((r) => canSeePlot(g, r.plot_id)).map((r) => listed(db, r)))
   })
 
+  // A scene runs at "HH:MM" on weekdays 1 (Monday) to 7 (Sunday); it needs at least one day.
+  const isTiming = (t: unknown): boolean =>
+    isRec(t) &&
+    /^([01]\d|2[0-3]):[0-5]\d$/.test(str(t.time)) &&
+    Array.isArray(t.daysOfWeek) &&
+    t.daysOfWeek.length > 0 &&
+    t.daysOfWeek.every((d) => Number.isInteger(Number(d)) && Number(d) >= 1 && Number(d) <= 7)
+
   const ruleDoc = (ctx: Ctx) => {
     const { db, user, body } = ctx
     const plot = plotOf(db, user, str(body.plotId))
@@ -802,9 +810,19 @@ export function register(api: Api): void {
       }
     })
     const timings = (Array.isArray(body.timings) ? body.timings.filter(isRec) : []).map((t) => {
-      if (typeof t.conditionStr === 'string') return { conditionStr: t.conditionStr }
+      if (typeof t.conditionStr === 'string') {
+        let stored: unknown
+        try {
+          stored = JSON.parse(t.conditionStr)
+        } catch {
+          invalid('定时设置错误')
+        }
+        if (!isTiming(stored)) invalid('定时设置错误')
+        return { conditionStr: t.conditionStr }
+      }
       const { options: _o, ...rest } = t
       void _o
+      if (!isTiming(rest)) invalid('定时设置错误')
       return { conditionStr: JSON.stringify(rest) }
     })
     if (type === 1 && conditions.length === 0) invalid('请添加触发条件')

@@ -23,6 +23,7 @@ import type {
   ProductQueryBody,
   SixSwitchCommand,
   SwitchCommand,
+  ListedTrigger,
   TriggerListQuery,
   TriggerRecord,
   TriggerStatusBody,
@@ -150,7 +151,7 @@ export const plotdevice = {
     creatRequest('/device/app/outercamera/cbd/controlDirection', 'post', data),
   /** Lists a farm's linkage rules or scenes. */
   triggerconditionQueryNoPageList: (data: TriggerListQuery) =>
-    creatRequest<TriggerRecord[]>(
+    creatRequest<ListedTrigger[]>(
       '/device/app/trigger/getList/' + seg(data.type) + '?farmId=' + seg(data.farmId),
       'get',
     ),

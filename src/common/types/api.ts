@@ -299,40 +299,12 @@ export interface ProductQueryBody {
   querys: QueryCondition[]
 }
 
-/** Rule kind: 1 linkage rule, 2 scene. */
-export type TriggerType = 1 | 2
-
-/** One device of a rule: a device record carrying its conditions or its actions. */
-export interface TriggerDevice {
-  id: string
-  deviceId?: string
-  deviceType?: number | string
-  conditions?: unknown[]
-  executes?: unknown[]
-  [key: string]: unknown
-}
-
-/** One time of a scene. */
-export type TriggerTiming = Record<string, unknown>
-
-/** A linkage rule or a scene as the editors send it and the lists return it. */
-export interface TriggerRecord {
-  id?: string
-  triggerName: string
-  triggerType: TriggerType
-  status?: 0 | 1 | 2
-  conditions?: TriggerDevice[]
-  executes?: TriggerDevice[]
-  timings?: TriggerTiming[]
-  [key: string]: unknown
-}
-
-export interface TriggerListQuery {
-  type: TriggerType
-  farmId: string
-}
-
-export interface TriggerStatusBody {
-  id: string
-  status: 0 | 1
-}
+export type {
+  ListedTrigger,
+  TriggerDeviceItem,
+  TriggerListQuery,
+  TriggerRecord,
+  TriggerStatusBody,
+  TriggerTiming,
+  TriggerType,
+} from './rule'

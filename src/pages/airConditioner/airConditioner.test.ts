@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '../../../test/mountPage'
 import { answer, sent } from '../../../test/signInKit'
 import { envelope, installFakeKit } from '@/kit/fake'
-import { navigateBack } from '@/kit'
+import { currentSlot, navigateBack } from '@/kit'
 import airConditioner from './airConditioner.vue'
 
 type Page = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -67,6 +67,29 @@ describe('air-conditioner page', () => {
     expect(page.params).toMatchObject({ cool: 0, hot: 1 })
   })
 
+  it('the swing sheet opened from "风向" ends the modes only with a choice; closed without one, heating stays drawn', async () => {
+    const { page, kit, flush } = await open({
+      detailsById: envelope({
+        ...device,
+        currentStatus: '{"switchStatus":1,"hot":1,"temperature":24}',
+      }),
+    })
+    page.tapTile('wind')
+    page.showSwing = false
+    await flush()
+    expect(page.params.hot).toBe(1)
+    expect(page.tiles.find((t: { key: string }) => t.key === 'hot').marked).toBe(true)
+    page.tapTile('wind')
+    await page.pickSwing({ choice: 'upDown' })
+    await flush()
+    expect(sent(kit, 'operation/airConditioner')[0]!.body).toMatchObject({
+      hot: 0,
+      cool: 0,
+      removeMoist: 0,
+      swingUpDown: 1,
+    })
+  })
+
   it('a temperature step still collecting is dropped when the page is left', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     const { page, kit, flush } = await open()
@@ -75,5 +98,7 @@ describe('air-conditioner page', () => {
     await flush()
     await vi.advanceTimersByTimeAsync(5000)
     expect(sent(kit, 'operation/airConditioner')).toHaveLength(0)
+    // The page below is not left under the dropped step's masked "操作中".
+    expect(currentSlot()?.kind).not.toBe('loading')
   })
 })

@@ -253,10 +253,86 @@ describe('sub-tabs', () => {
     const p = await open()
     p.vm.selectTab(n)
     await settle(p)
-    expect((p.vm.$refs[ref] as { farmId: string }).farmId).toBe(F1)
+    expect(p.vm.$refs[ref]).toBeTruthy()
+    const lists = kit.requests.filter((r) => r.url.includes('/trigger/getList/'))
+    expect(lists.map((r) => new URL(r.url).pathname + new URL(r.url).search)).toEqual([
+      `/api/device/app/trigger/getList/${n - 1}?farmId=${F1}`,
+    ])
     expect(p.wrapper.find('.rules').text()).toBe(empty)
     p.vm.addRule()
     await vi.waitFor(() => expect('/' + stack.at(-1)!.route).toBe(page))
+  })
+})
+
+describe('rule cards', () => {
+  const rule = (id: string, status: number, more: Record<string, unknown> = {}) => ({
+    id,
+    triggerName: '规则' + id,
+    plotId: A1,
+    plotName: '1号棚',
+    farmName: '一号农场',
+    status,
+    conditions: [{ deviceId: '1', picture: '/c.png', conditionStr: '[]' }],
+    executes: [
+      { deviceId: '6', picture: '/e1.png', executeStr: '[]' },
+      { deviceId: '7', picture: '/e2.png', executeStr: '[]' },
+    ],
+    timings: [],
+    ...more,
+  })
+
+  async function cards(list: unknown[], tab = 2) {
+    const base = responder(w)
+    kit.responder = (req) => (req.url.includes('/trigger/getList/') ? envelope(list) : base(req))
+    const p = await open()
+    p.vm.selectTab(tab)
+    await settle(p)
+    return p
+  }
+
+  it('draws the name, place, switch and picture strip; a broken rule offers only its removal', async () => {
+    const p = await cards([rule('1', 1), rule('2', 2)])
+    const [ok, broken] = p.wrapper.findAll('[data-test=rule-card]')
+    expect(ok!.text()).toContain('一号农场-1号棚')
+    expect(ok!.find('[data-test=rule-switch]').exists()).toBe(true)
+    expect(ok!.findAll('img').map((i) => new URL(i.attributes('src')!).pathname)).toEqual([
+      '/api/c.png',
+      '/api/e1.png',
+    ])
+    expect(ok!.findAll('.strip-icon')).toHaveLength(2)
+    expect(broken!.text()).toContain('硬件设备已删除，联动失效')
+    expect(broken!.find('[data-test=rule-switch]').exists()).toBe(false)
+    expect(broken!.find('[data-test=rule-delete]').text()).toBe('删除联动')
+  })
+
+  it('the switch flips first and then tells the backend', async () => {
+    const p = await cards([rule('1', 1)])
+    await p.wrapper.find('[data-test=rule-switch]').trigger('click')
+    expect(p.vm.rules.linkage[0]!.status).toBe(0)
+    await settle(p)
+    const req = kit.requests.find((r) => r.url.includes('/trigger/status'))!
+    expect(new URL(req.url).search).toBe('?id=1&status=0')
+    expect(kit.toasts.at(-1)?.title).toBe('修改成功')
+  })
+
+  it('removing the last broken rule leaves the empty state', async () => {
+    const p = await cards([rule('2', 2)])
+    await p.wrapper.find('[data-test=rule-delete]').trigger('click')
+    await settle(p)
+    expect(kit.requests.some((r) => r.url.includes('/trigger/delete/2'))).toBe(true)
+    expect(kit.toasts.at(-1)?.title).toBe('删除成功')
+    expect(p.wrapper.find('.rules').text()).toBe('暂无联动')
+  })
+
+  it('a scene without actions still shows the clock and the arrow; its strip opens the editor', async () => {
+    const p = await cards([rule('3', 0, { executes: [], conditions: [] })], 3)
+    const strip = p.wrapper.find('[data-test=rule-strip]')
+    expect(strip.findAll('.clock-icon')).toHaveLength(1)
+    expect(strip.findAll('.strip-icon')).toHaveLength(1)
+    await strip.trigger('click')
+    await vi.waitFor(() => expect(stack.at(-1)!.route).toBe('pages/AddScene/AddScene'))
+    expect(p.store.isEdit).toBe(true)
+    expect(JSON.parse(stack.at(-1)!.options.list!)).toMatchObject({ id: '3', status: 0 })
   })
 })
 

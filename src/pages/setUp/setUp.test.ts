@@ -52,13 +52,15 @@ describe('settings', () => {
     await flush()
     expect(kit.loadings.at(-1)).toEqual({ title: '注销中', mask: true })
     expect(sent(kit, 'user/cancel')).toHaveLength(1)
+    // Another page's call still under way counts on after the session ends.
+    store.SET_REQUESTCOUNT(store.requestCount + 1)
     await vi.advanceTimersByTimeAsync(499)
     expect(kit.storage.size).toBe(1)
     await vi.advanceTimersByTimeAsync(1)
     expect(await closed).toBe(true)
     expect(kit.toasts.at(-1)?.title).toBe('注销成功')
     expect(kit.storage.size).toBe(0)
-    expect(store.$state).toEqual(defaultState())
+    expect(store.$state).toEqual({ ...defaultState(), requestCount: 1 })
     await vi.waitFor(() => expect(stack.map((e) => e.route)).toEqual(['pages/login/login']))
   })
 

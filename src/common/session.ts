@@ -1,4 +1,4 @@
-// Ending a session on the phone: what a log-out leaves behind for the next user.
+// Ending a session on the phone (log-out, account deletion, password change): what is left for the next user.
 import { clearStorageSync } from '@/kit'
 import type { AppStore } from '@/store'
 
