@@ -3,18 +3,13 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test'
 
 const PLOT_A2 = '-1790000000000020002'
 
-async function startAt(page: Page, request: APIRequestContext, url: string): Promise<string> {
+async function openAlarmSettings(page: Page, request: APIRequestContext): Promise<string> {
   const info = await signIn(page, request)
   await page.goto('/')
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
-  // The profile tab and settings page that open it are built elsewhere; it is opened by its route.
-  await page.evaluate(
-    (u) =>
-      (window as unknown as { __kit: { navigateTo(u: string): Promise<void> } }).__kit.navigateTo(
-        u,
-      ),
-    url,
-  )
+  // The profile tab opens the alarm settings.
+  await page.getByTestId('kit-tab-bar').getByText('我的', { exact: true }).click()
+  await page.locator('[data-route="pages/mine/mine"]').getByTestId('mine-row-alarms').click()
   return String(info.token)
 }
 
@@ -85,7 +80,7 @@ test('an area’s ranges with day and night windows are saved and read back', as
   page,
   request,
 }) => {
-  const token = await startAt(page, request, '/pages/alarmSettings/alarmSettings')
+  const token = await openAlarmSettings(page, request)
   const settings = page.locator('[data-route="pages/alarmSettings/alarmSettings"]')
   await settings.getByText('浈江智慧温室农场').click()
   await settings.getByTestId('area-' + PLOT_A2).click()

@@ -3,19 +3,19 @@ import type { APIRequestContext, Page } from '@playwright/test'
 
 const STATION = '1790000000000500001'
 const SIX_WAY = '1790000000000500006'
-const PLOT_A1 = '1790000000000020001'
 
-async function open(page: Page, url: string): Promise<void> {
+/** Opens a device's page from its card on the device tab, then its 历史数据. */
+async function openFromDevice(page: Page, card: string, route: string, history: string) {
   await page.goto('/')
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
-  // The controller pages that open these pages are built elsewhere; they are opened by their route.
-  await page.evaluate(
-    (u) =>
-      (window as unknown as { __kit: { navigateTo(u: string): Promise<void> } }).__kit.navigateTo(
-        u,
-      ),
-    url,
-  )
+  await page.getByTestId('kit-tab-bar').getByText('设备', { exact: true }).click()
+  await page
+    .locator('[data-route="pages/equipment/equipment"]')
+    .getByTestId('device-card')
+    .filter({ hasText: card })
+    .getByTestId('device-name')
+    .click()
+  await page.locator(`[data-route="${route}"]`).getByTestId(history).click()
 }
 
 async function apiGet<T>(request: APIRequestContext, token: string, path: string): Promise<T> {
@@ -29,18 +29,7 @@ test('a weather station’s history draws the week and the day chart from the st
 }) => {
   const info = await signIn(page, request)
   const token = String(info.token)
-  const station = await apiGet<{ attrs: unknown[] }>(
-    request,
-    token,
-    '/device/app/plotdevice/detailsById/' + STATION,
-  )
-  await open(
-    page,
-    '/pages/historicalData/historicalData?list=' +
-      encodeURIComponent(JSON.stringify(station.attrs)) +
-      '&deviceId=' +
-      STATION,
-  )
+  await openFromDevice(page, '1号温室气象站', 'pages/flyingSaucer/flyingSaucer', 'station-history')
   const history = page.locator('[data-route="pages/historicalData/historicalData"]')
   await expect(history.getByTestId('attr-bar')).toHaveText('温度(°C)')
 
@@ -69,7 +58,10 @@ test('a weather station’s history draws the week and the day chart from the st
     expect(drawn).toEqual(series.map((p) => [p.point, Number(p.value)]))
     await expect(chart.locator('svg path').first()).toBeAttached()
   }
-  expect(asked.find((r) => r.path.includes('/week/'))!.query.attrKey).toBe('temperature')
+  expect(asked.find((r) => r.path.includes('/week/'))!.query).toMatchObject({
+    deviceId: STATION,
+    attrKey: 'temperature',
+  })
 
   // Another reading asks for both again.
   await history.getByTestId('attr-bar').click()
@@ -85,7 +77,7 @@ test('a weather station’s history draws the week and the day chart from the st
 
 test('the control log follows its filters and pages to the end', async ({ page, request }) => {
   const token = String((await signIn(page, request)).token)
-  await open(page, `/pages/historyData/historyData?deviceId=${SIX_WAY}&plotId=${PLOT_A1}`)
+  await openFromDevice(page, '1号温室控制器', 'pages/SixSwitch/SixSwitch', 'six-history')
   const log = page.locator('[data-route="pages/historyData/historyData"]')
   await expect(log.getByTestId('m-row').first()).toBeVisible()
 

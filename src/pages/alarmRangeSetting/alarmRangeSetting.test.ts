@@ -165,7 +165,7 @@ describe('alarm ranges of an area', () => {
   it.each([
     ['a refused save', () => envelope(null, 500, '温度的最小值不能大于最大值')],
     ['a failed save', () => ({ statusCode: 500, data: null, header: {} })],
-  ])('%s ends 设置中... and keeps the page', async (_n, reply) => {
+  ])('%s ends 设置中... and keeps the page, whose back arrow saves again', async (_n, reply) => {
     const p = await open(alarmRangeSetting, setting({ normalAttrs: [rule('temperature')] }))
     const answer = kit.responder
     kit.responder = (req) => (req.url.includes('/updateAll') ? reply() : answer(req))
@@ -174,6 +174,12 @@ describe('alarm ranges of an area', () => {
     expect(kit.slot?.kind).not.toBe('loading')
     await new Promise((r) => setTimeout(r, 600))
     expect(top()).toBe('pages/alarmRangeSetting/alarmRangeSetting')
+    // The user mends the range and leaves again: this save goes out and the page closes.
+    kit.responder = answer
+    await p.wrapper.find('.van-nav-bar__left').trigger('click')
+    await p.flush()
+    expect(sent(kit, '/plotwarnset/updateAll')).toHaveLength(2)
+    await vi.waitFor(() => expect(top()).toBe('pages/alarmSettings/alarmSettings'))
   })
 
   it('in whole-day mode the battery rule shows only its note', async () => {

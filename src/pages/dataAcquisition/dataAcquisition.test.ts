@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakeKit, type FakeKit } from '@/kit/fake'
+import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
 import { mountPage } from '../../../test/mountPage'
 import { byPath, sent } from '../../../test/farmKit'
 import dataAcquisition from './dataAcquisition.vue'
@@ -64,5 +64,29 @@ describe('area averages', () => {
     expect(p.wrapper.find('[data-test="area-name"]').text()).toBe('空棚')
     expect(p.wrapper.find('.van-empty__description').text()).toBe('暂无设备数据')
     expect(p.store.farmId).toBe('')
+  })
+  it('a late reply for the area left behind does not replace the chosen area’s readings', async () => {
+    let answerLate: () => void = () => {}
+    const late = new Promise<void>((r) => (answerLate = r))
+    kit.responder = byPath({
+      '/plotdevice/plotEnv': async (body: Record<string, unknown>) => {
+        if (body.plotId !== '-2') await late
+        return envelope(body.plotId === '-2' ? [] : [reading('temperature', '温度', 0)])
+      },
+    })
+    const p = await mountPage(dataAcquisition, {
+      route: 'pages/dataAcquisition/dataAcquisition',
+      query: { list: JSON.stringify({ id: '9007199254740993', plotName: '1号温室' }) },
+      kit,
+    })
+    p.wrapper
+      .findComponent({ name: 'ColumnPicker' })
+      .vm.$emit('confirm', { value: '-2', label: '空棚' })
+    await p.flush()
+    answerLate()
+    await p.flush()
+    expect(sent(kit, '/plotEnv')).toHaveLength(2)
+    expect(p.wrapper.find('[data-test="area-name"]').text()).toBe('空棚')
+    expect(p.wrapper.find('.van-empty__description').text()).toBe('暂无设备数据')
   })
 })

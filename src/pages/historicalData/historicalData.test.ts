@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeKit, type FakeKit } from '@/kit/fake'
+import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
 import { addDays, today, ymdText } from '@/common/dates'
 import { mountPage, type MountedPage } from '../../../test/mountPage'
 import { byPath } from '../../../test/farmKit'
@@ -180,6 +180,32 @@ describe('history page', () => {
     expect(history().map((h) => h.split('?')[0])).toEqual([
       'week/-1790000000000500001/humidity',
       'day/-1790000000000500001/humidity',
+    ])
+  })
+  it('late replies for the reading left behind do not replace the charts of the one now shown', async () => {
+    // The temperature replies are held until the humidity ones have arrived.
+    let answerLate: () => void = () => {}
+    const late = new Promise<void>((r) => (answerLate = r))
+    kit.responder = byPath({
+      '/devicehistory/': async (_body: unknown, req: { url: string }) => {
+        const humidity = req.url.includes('/humidity')
+        if (!humidity) await late
+        return envelope([{ value: humidity ? '70' : '21', point: '08:00' }])
+      },
+    })
+    const p = await open()
+    await vi.advanceTimersByTimeAsync(500)
+    await p.wrapper.find('[data-test="attr-bar"]').trigger('click')
+    await p.flush()
+    p.wrapper.findComponent({ name: 'VanPicker' }).vm.$emit('confirm', { selectedValues: [1] })
+    await p.flush()
+    answerLate()
+    await p.flush()
+    expect(kit.requests).toHaveLength(4)
+    const charts = p.wrapper.findAllComponents({ name: 'ViewModuleHost' })
+    expect(charts.map((c) => (c.props('prop') as { value: unknown[] }).value)).toEqual([
+      ['70'],
+      ['70'],
     ])
   })
 })

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakeKit, type FakeKit } from '@/kit/fake'
+import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
 import { callHook } from '@/kit/router'
 import type { HttpResponse } from '@/kit/driver'
 import { mountPage, type MountedPage } from '../../../test/mountPage'
@@ -144,12 +144,15 @@ describe('control log page', () => {
     expect(p.wrapper.findComponent({ name: 'VanPicker' }).props('modelValue')).toEqual([0])
   })
 
-  it('a failed request toasts 获取出错 and keeps the rows', async () => {
+  it.each([
+    ['a failed request toasts 获取出错', { statusCode: 500, data: null, header: {} }, '获取出错'],
+    ['a refused request shows the server’s text', envelope(null, 500, '系统繁忙'), '系统繁忙'],
+  ])('%s, keeps the rows and asks for that page again', async (_n, reply, toast) => {
     backend()
     const p = await open()
-    kit.responder = () => ({ statusCode: 500, data: null, header: {} })
+    kit.responder = () => reply
     await bottom(p)
-    expect(kit.toasts.map((t) => t.title)).toContain('获取出错')
+    expect(kit.toasts.map((t) => t.title)).toEqual([toast])
     expect(rows(p)).toBe(20)
     backend()
     await bottom(p)

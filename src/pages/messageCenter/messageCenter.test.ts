@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakeKit, type FakeKit } from '@/kit/fake'
+import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
 import { callHook } from '@/kit/router'
 import type { HttpResponse } from '@/kit/driver'
 import { mountPage, type MountedPage } from '../../../test/mountPage'
@@ -99,6 +99,29 @@ describe('message centre', () => {
     expect(sent(kit, '/message/informationList')).toEqual([
       { page: 1, rows: 10, informationType: 2 },
     ])
+  })
+
+  it('a refused page leaves the footer ready again, and the bottom asks for that page anew', async () => {
+    backend()
+    const p = await open()
+    await showWarnings(p)
+    const answer = kit.responder
+    kit.responder = (req) =>
+      req.url.includes('/messageList') ? envelope(null, 500, '系统繁忙') : answer(req)
+    await bottom(p)
+    expect(kit.toasts.map((t) => t.title)).toEqual(['系统繁忙'])
+    const footer = p.wrapper.find('[data-test="warnings"] [data-test="load-more"]')
+    expect(footer.attributes('data-status')).toBe('loading')
+    // The request wrapper's count of calls in flight returns to 0 once the refusal is answered.
+    p.store.SET_REQUESTCOUNT(1)
+    await p.flush()
+    p.store.SET_REQUESTCOUNT(0)
+    await p.flush()
+    expect(footer.attributes('data-status')).toBe('loadmore')
+    kit.responder = answer
+    await bottom(p)
+    expect(sent(kit, '/message/messageList').map((b) => b.page)).toEqual([1, 2, 2])
+    expect(warnCards(p)).toHaveLength(20)
   })
 
   it('the dot counts only loaded warnings', async () => {
