@@ -22,7 +22,12 @@ export function stationReadings(modelAttrs: unknown): StationCondition[] {
     }))
 }
 
-/** Puts a device's stored thresholds on the readings of the same name. */
+const textOf = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+
+/**
+ * Puts a device's stored thresholds on the readings of the same name. What a stored condition lacks
+ * comes from the reading; thresholds stored as numbers become texts, unset ones empty.
+ */
 export function withStoredThresholds(
   readings: StationCondition[],
   stored: unknown,
@@ -30,9 +35,17 @@ export function withStoredThresholds(
   const list = recordsOf<StationCondition>(stored)
   return readings.map((r) => {
     const s = list.find((e) => e.attrName === r.attrName)
-    return s && s.conditions && typeof s.conditions === 'object'
-      ? { ...r, conditions: s.conditions }
-      : r
+    if (!s || !s.conditions || typeof s.conditions !== 'object') return r
+    const option: Partial<StationThreshold['option']> =
+      s.conditions.option && typeof s.conditions.option === 'object' ? s.conditions.option : {}
+    return {
+      ...r,
+      conditions: {
+        ...r.conditions,
+        ...s.conditions,
+        option: { gt: textOf(option.gt), lt: textOf(option.lt), eq: textOf(option.eq) },
+      },
+    }
   })
 }
 

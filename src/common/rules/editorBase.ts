@@ -26,6 +26,8 @@ export default defineComponent({
       // The farm-and-area lists of a picker that no control opens; kept as they load.
       farmAreas: [] as (FarmRecord & { plotName: string })[],
       candidatesTimer: null as ReturnType<typeof setTimeout> | null,
+      // Set once the page closes: a device list still on its way then attaches nothing.
+      closed: false,
     }
   },
   computed: {
@@ -51,6 +53,7 @@ export default defineComponent({
       } catch {
         return
       }
+      if (this.closed) return
       const { conditions, executes } = storedCandidates(listed, devices, type)
       if (type === 2) {
         this.$store.SET_TI(storedTimings(listed))
@@ -64,6 +67,7 @@ export default defineComponent({
     },
     /** Forgets candidates still on their way, so they cannot land in a later rule. */
     dropPendingCandidates(): void {
+      this.closed = true
       if (this.candidatesTimer) clearTimeout(this.candidatesTimer)
       this.candidatesTimer = null
     },

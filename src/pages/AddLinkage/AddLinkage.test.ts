@@ -208,3 +208,43 @@ describe('scene editor', () => {
     expect(body.timings).toMatchObject([timing(5, '06:00')])
   })
 })
+
+describe('an edited rule closed while it loads', () => {
+  const listed = {
+    id: '800',
+    plotId: 'A1',
+    status: 1,
+    conditions: [{ deviceId: '1', conditionStr: JSON.stringify([THRESHOLD('30')]) }],
+    executes: [{ deviceId: '6', deviceType: 6, executeStr: '[{"attrKey":"ctrl3","attrValue":1}]' }],
+    timings: [{ conditionStr: '{"time":"06:00","daysOfWeek":[1],"id":1}' }],
+  }
+  it.each([
+    ['linkage editor, device list on its way', AddLinkage, 'pages/AddLinkage/AddLinkage', true],
+    ['linkage editor, candidates on their way', AddLinkage, 'pages/AddLinkage/AddLinkage', false],
+    ['scene editor, device list on its way', AddScene, 'pages/AddScene/AddScene', true],
+    ['scene editor, candidates on their way', AddScene, 'pages/AddScene/AddScene', false],
+  ])('%s leaves nothing in the store', async (_name, page, route, beforeReply) => {
+    let reply: () => void = () => {}
+    const devices = new Promise<void>((r) => (reply = r))
+    kit.responder = byPath({
+      '/getByPlot/': async () => {
+        if (beforeReply) await devices
+        return envelope([
+          { id: '1', deviceType: 1, status: 1, online: 1 },
+          { id: '6', deviceType: 6, status: 1, online: 1 },
+        ])
+      },
+    })
+    const p = await mountPage(page, { route, kit, query: { list: JSON.stringify(listed) } })
+    await p.flush()
+    p.entry.vm!.$options.onUnload!.call(p.entry.vm!)
+    // The device tab clears the rule under edit as it shows.
+    p.store.SET_CO([])
+    p.store.SET_EX([])
+    p.store.SET_TI([])
+    reply()
+    await p.flush()
+    await new Promise((r) => setTimeout(r, 250))
+    expect([p.store.conditions, p.store.executes, p.store.timings]).toEqual([[], [], []])
+  })
+})

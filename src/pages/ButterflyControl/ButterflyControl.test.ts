@@ -60,6 +60,19 @@ describe('weather-station condition page', () => {
     expect(rows(p)).toEqual(['温度高于30°C低于10°C', '光照强度'])
   })
 
+  it.each<[string, unknown, string]>([
+    ['without thresholds', { attrKey: 'temperature' }, '温度'],
+    ['with thresholds as numbers', { option: { gt: 30, lt: null } }, '温度高于30°C'],
+  ])('a stored condition %s shows and saves', async (_name, conditions, row) => {
+    const p = await open([{ attrName: '温度', conditions }])
+    expect(rows(p)[0]).toBe(row)
+    p.vm.openPopup(p.vm.list[0]!)
+    p.vm.editing!.option.lt = '10'
+    p.vm.saveOne()
+    await p.flush()
+    expect(rows(p)[0]).toBe(row + '低于10°C')
+  })
+
   it('refuses a threshold that is not a number with its prompt and keeps the popup open', async () => {
     const p = await open({})
     p.vm.openPopup(p.vm.list[0]!)
