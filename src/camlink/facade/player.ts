@@ -6,7 +6,7 @@ import type { CipherService } from '../cipher'
 import { MAX_CHANNELS, type CameraSession, type ConnectApi } from '../connectApi'
 
 /** One camera's entry of `qvLoginStatusMap`; the camera's account is never part of it. */
-export interface CameraLoginStatus {
+export type CameraLoginStatus = {
   devid: string
   ip: string
   winindex: number
@@ -353,7 +353,18 @@ export class Player {
   ): void {
     const s = this.find(devid, ip)
     if (s)
-      this.api.vop2p_send(s, channel, timestamp, codec, samplerate, samplewidth, channels, ratio, data, len)
+      this.api.vop2p_send(
+        s,
+        channel,
+        timestamp,
+        codec,
+        samplerate,
+        samplewidth,
+        channels,
+        ratio,
+        data,
+        len,
+      )
   }
 
   CallHangup(devid: string, ip: string, channel: number): void {
@@ -429,7 +440,9 @@ export class Player {
   /** Writes a connect or login result into the session's entry; a session without an entry writes nothing. */
   private writeResult(s: PlayerSession, code: number): void {
     const map = this.statusMap()
-    const entry = Object.prototype.hasOwnProperty.call(map, s.deviceid) ? map[s.deviceid] : undefined
+    const entry = Object.prototype.hasOwnProperty.call(map, s.deviceid)
+      ? map[s.deviceid]
+      : undefined
     if (!entry) return
     this.commit({ ...map, [s.deviceid]: { ...entry, onloginresult: code } })
   }
@@ -476,7 +489,8 @@ export class Player {
           })
       }
       // The camera refuses a wrong account with its own code; the pages know a refused login as -20.
-      const code = result === api_err_code.APP_PROTO_AUTH_FAILED ? api_kp2p_code.KP2P_ERR_AUTH_FAILED : result
+      const code =
+        result === api_err_code.APP_PROTO_AUTH_FAILED ? api_kp2p_code.KP2P_ERR_AUTH_FAILED : result
       this.writeResult(s, code)
     }
     api.onp2perror = (s, code) => console.log('camera link error', s?.deviceid, code)
