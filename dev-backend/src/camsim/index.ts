@@ -3,7 +3,7 @@ import { createDecipheriv } from 'node:crypto'
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { WebSocketServer, type WebSocket } from 'ws'
-import { loadClips } from './clips'
+import { loadClips, type ClipSet } from './clips'
 import { cameraSettings, type CardState, type SimCameraSettings } from './settings'
 import {
   API,
@@ -60,6 +60,8 @@ export interface CamSimOptions {
   fps?: number
   /** How long a storage-card format takes (3000 ms). */
   formatMs?: number
+  /** Clips to stream instead of the committed ones (benchmarks). */
+  clips?: ClipSet
 }
 
 /** What a camera was asked and when its link went, for tests. */
@@ -149,7 +151,7 @@ export async function startCamSim(opts: CamSimOptions = {}): Promise<CamSim> {
     if (!cam) throw new Error('no simulated camera ' + id)
     return settingsFor(cam)
   }
-  const clips = loadClips()
+  const clips = opts.clips ?? loadClips()
   const faults = noFaults()
   const logins: string[] = []
   const events: CamSimEvent[] = []
