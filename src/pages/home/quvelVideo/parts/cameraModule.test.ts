@@ -153,7 +153,10 @@ describe('camera page module', () => {
     const h = harness()
     h.page('live', 'live').show({ ...RECORD, fulltag: 0 })
     await vi.advanceTimersByTimeAsync(7 * SCRIPT_MS)
-    for (const [stage, code] of results) stage === 'link' ? h.linkUp(code) : h.loginResult(code)
+    for (const [stage, code] of results) {
+      if (stage === 'link') h.linkUp(code)
+      else h.loginResult(code)
+    }
     expect(h.log.filter((l) => l.includes('showTip')).map((l) => l.split(' ')[1])).toEqual(tips)
     expect(h.log.some((l) => l.startsWith('api open_stream'))).toBe(false)
   })
