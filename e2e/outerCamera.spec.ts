@@ -30,10 +30,13 @@ test('the outer camera plays its HLS stream and turns once per tap', async ({ pa
   expect(await video.evaluate((v: HTMLVideoElement) => [v.videoWidth, v.videoHeight])).toEqual([
     640, 360,
   ])
-  // This Chromium plays HLS itself, from the address; the address never reaches the address bar.
-  expect(await video.evaluate((v: HTMLVideoElement) => v.currentSrc)).toMatch(
-    /\/media\/outer-d8\.m3u8$/,
-  )
+  // A Chromium with HLS of its own plays the address itself (else hls.js does, through a blob);
+  // the address never reaches the address bar.
+  const [native, src] = await video.evaluate((v: HTMLVideoElement) => [
+    v.canPlayType('application/vnd.apple.mpegurl') !== '',
+    v.currentSrc,
+  ])
+  expect(src).toMatch(native ? /\/media\/outer-d8\.m3u8$/ : /^blob:/)
   expect(page.url()).not.toContain('m3u8')
 
   const controls: [string, string][] = [
