@@ -440,7 +440,12 @@ export const pageTable: PageDef[] = [
     ['ownBar'],
     () => import('./pages/home/quvelVideo/quvelFullVideo.vue'),
   ),
-  page('pages/home/quvelVideo/dahua', '摄像头操作', []),
+  page(
+    'pages/home/quvelVideo/dahua',
+    '摄像头操作',
+    [],
+    () => import('./pages/home/quvelVideo/dahua.vue'),
+  ),
 ]
 
 const byPath = new Map(pageTable.map((p) => [p.path, p]))

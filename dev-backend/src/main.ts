@@ -16,6 +16,7 @@ const camSim = await startSeedCamSim()
 const server = await buildServer({
   dbFile,
   distDir: process.env.TILLORA_DIST || undefined,
+  origin: `http://127.0.0.1:${port}`,
   camSim,
 })
 await server.listen({ host: '127.0.0.1', port })

@@ -47,7 +47,11 @@ function load(file: string, enc: Clip['enc'], width: number, height: number, fro
 export type ClipSet = ReturnType<typeof loadClips>
 
 /** Clips of another folder for both streams (main.h264, sub.h264, main.h265, sub.h265 at the given sizes). */
-export function loadClipSet(folder: string, main: [number, number], sub: [number, number]): ClipSet {
+export function loadClipSet(
+  folder: string,
+  main: [number, number],
+  sub: [number, number],
+): ClipSet {
   const from = folder.endsWith('/') ? folder : folder + '/'
   return {
     H264: [load('main.h264', 'H264', ...main, from), load('sub.h264', 'H264', ...sub, from)],
