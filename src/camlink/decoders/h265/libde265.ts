@@ -51,7 +51,7 @@ export interface H265Picture {
   toRgba(target: Uint8ClampedArray | Uint8Array, done?: () => void): void
   /** A width × height RGBA buffer in decoder memory that `toRgba` fills without a further copy; the same one for
    * every picture of this size until the decoder's memory moves (then a new one) or the decoder is released. */
-  rgbaTarget?(): Uint8ClampedArray
+  rgbaTarget?(): Uint8ClampedArray<ArrayBuffer>
   /** Merges the three planes into one new planar YUV 4:2:0 buffer of width × height × 1.5 bytes for done. */
   mergeI420(done: (yuv: Uint8Array) => void): void
 }
@@ -61,7 +61,7 @@ const INFO_WORDS = 18
 class Heap {
   private ptr = 0
   private size = 0
-  private view: Uint8ClampedArray | undefined
+  private view: Uint8ClampedArray<ArrayBuffer> | undefined
   constructor(private readonly m: Libde265Module) {}
   /** A block of at least n bytes, kept for the next call. */
   get(n: number): number {
@@ -73,11 +73,11 @@ class Heap {
     return this.ptr
   }
   /** A view of the first n bytes of the block, kept while the block and the memory under it stay. */
-  bytes(n: number): Uint8ClampedArray {
+  bytes(n: number): Uint8ClampedArray<ArrayBuffer> {
     const p = this.get(n)
     const v = this.view
     if (v && v.buffer === this.m.HEAPU8.buffer && v.byteOffset === p && v.length === n) return v
-    this.view = new Uint8ClampedArray(this.m.HEAPU8.buffer, p, n)
+    this.view = new Uint8ClampedArray(this.m.HEAPU8.buffer as ArrayBuffer, p, n)
     return this.view
   }
   free(): void {
