@@ -1,6 +1,4 @@
 import { createApp } from 'vue'
-import Vant from 'vant'
-import 'vant/lib/index.css'
 import App from './App.vue'
 import { appPinia, store } from './store'
 import { setDriver } from './kit/driver'
@@ -17,7 +15,6 @@ installShownRejectionFilter()
 
 const app = createApp(App)
 app.use(appPinia)
-app.use(Vant)
 app.mixin(pageLifecycle)
 installGlobals(app, store())
 app.mount('#app')

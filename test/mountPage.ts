@@ -9,7 +9,6 @@ import {
   type Component,
   type ComponentPublicInstance,
 } from 'vue'
-import Vant from 'vant'
 import PageHost from '@/kit/PageHost.vue'
 import { pageLifecycle } from '@/kit/lifecycle'
 import { installFakeKit, type FakeKit } from '@/kit/fake'
@@ -96,7 +95,6 @@ export async function mountPage<C extends Component>(
     global: {
       plugins: [
         pinia,
-        Vant,
         {
           install: (app) => {
             app.mixin(pageLifecycle)

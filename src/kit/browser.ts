@@ -1,5 +1,5 @@
 // The browser driver: localStorage, fetch, WebSocket, history and Vant's feedback calls.
-import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from './vantFeedback'
 import { reactive } from 'vue'
 import type { ActionSheetOptions, HttpResponse, KitDriver, SocketLike } from './driver'
 
