@@ -48,4 +48,3 @@ export function decodeBarcode(pixels: Pixels): string | null {
   const found = jsQR(pixels.data, pixels.width, pixels.height, { inversionAttempts: 'attemptBoth' })
   return found ? found.data : readOneD(pixels)
 }
-
