@@ -173,10 +173,14 @@ async function coldStart(
   })
   await page.addInitScript(watchUsable, sel)
   await page.goto(base + '/', { waitUntil: 'commit' })
-  await page.waitForFunction(() => (window as { __usableAt?: number }).__usableAt !== undefined, null, {
-    timeout: 60000,
-    polling: 100,
-  })
+  await page.waitForFunction(
+    () => (window as { __usableAt?: number }).__usableAt !== undefined,
+    null,
+    {
+      timeout: 60000,
+      polling: 100,
+    },
+  )
   const t = await page.evaluate(() => (window as unknown as { __usableAt: number }).__usableAt)
   await ctx.close()
   return { t, files }
@@ -189,7 +193,10 @@ function watchCards(expected: number): void {
     'click',
     (e) => {
       const t = e.target as HTMLElement
-      if (w.__tapAt !== undefined || !t.closest('.kit-tab-bar__item')?.textContent?.includes('设备'))
+      if (
+        w.__tapAt !== undefined ||
+        !t.closest('.kit-tab-bar__item')?.textContent?.includes('设备')
+      )
         return
       w.__tapAt = performance.now()
       const check = () => {
@@ -224,10 +231,14 @@ async function deviceTab(browser: Browser, count: number, userInfo: unknown): Pr
   await page.waitForLoadState('networkidle')
   await page.waitForTimeout(500)
   await page.locator('.kit-tab-bar__item', { hasText: '设备' }).click()
-  await page.waitForFunction(() => (window as { __cardsAt?: number }).__cardsAt !== undefined, null, {
-    timeout: 60000,
-    polling: 100,
-  })
+  await page.waitForFunction(
+    () => (window as { __cardsAt?: number }).__cardsAt !== undefined,
+    null,
+    {
+      timeout: 60000,
+      polling: 100,
+    },
+  )
   const t = await page.evaluate(() => {
     const w = window as unknown as { __tapAt: number; __cardsAt: number }
     return w.__cardsAt - w.__tapAt
@@ -237,7 +248,9 @@ async function deviceTab(browser: Browser, count: number, userInfo: unknown): Pr
 }
 
 function gzipKb(dir: string, files: string[]): number {
-  return files.reduce((n, f) => n + gzipSync(readFileSync(join(dir, f)), { level: 9 }).length, 0) / 1000
+  return (
+    files.reduce((n, f) => n + gzipSync(readFileSync(join(dir, f)), { level: 9 }).length, 0) / 1000
+  )
 }
 
 async function main(): Promise<void> {
@@ -268,7 +281,9 @@ async function main(): Promise<void> {
       const bare = (await coldStart(browser, BARE, bareSel)).t
       const app = (await coldStart(browser, APP, appSel)).t
       signIn.push({ bare, app })
-      console.log(`  pair ${i + 1}: bare ${ms(bare)}, app ${ms(app)}, ratio ${(app / bare).toFixed(2)}`)
+      console.log(
+        `  pair ${i + 1}: bare ${ms(bare)}, app ${ms(app)}, ratio ${(app / bare).toFixed(2)}`,
+      )
     }
     const ratios = signIn.map((p) => p.app / p.bare)
     console.log(

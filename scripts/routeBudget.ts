@@ -15,7 +15,7 @@ export interface ManifestChunk {
 
 export type Manifest = Record<string, ManifestChunk>
 
-/** The page a new user lands on, and the one a stored session opens. */
+/** The page a new user lands on, by its source path. */
 export const FIRST_PAGES = ['src/pages/login/login.vue']
 
 /** Files named by index.html's script, module preload and stylesheet tags, relative to the build folder. */
@@ -45,7 +45,8 @@ export function routeFiles(html: string, manifest: Manifest, firstPages = FIRST_
     for (const i of chunk.imports ?? []) visit(i)
   }
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key)
-  for (const p of firstPages) visit(p)
+  // A first page built into the entry chunk has no chunk of its own.
+  for (const p of firstPages) if (manifest[p]) visit(p)
   return [...files]
 }
 

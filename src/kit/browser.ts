@@ -136,6 +136,14 @@ export function browserDriver(): KitDriver {
       }),
     openUrl: (url) => void window.open(url, '_blank', 'noopener'),
     reload: () => location.reload(),
+    afterDrawn(fn) {
+      // A frame callback runs before its paint; the idle callback after it, when input is served.
+      requestAnimationFrame(() =>
+        typeof requestIdleCallback === 'function'
+          ? requestIdleCallback(() => fn(), { timeout: 300 })
+          : setTimeout(fn, 0),
+      )
+    },
   }
 }
 
