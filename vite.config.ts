@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath, URL } from 'node:url'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { preloadFirstPage } from './scripts/preloadFirstPage.ts'
 
 // Vant components are registered per use: each `van-*` tag imports its own module and stylesheet.
 const vant = VantResolver({ importStyle: true })
@@ -29,7 +30,11 @@ function vantComponents() {
 }
 
 export default defineConfig({
-  plugins: [vue(), vantComponents()],
+  plugins: [
+    vue(),
+    vantComponents(),
+    preloadFirstPage({ page: 'src/pages/home/home.vue', pageTable: 'src/pages.ts' }),
+  ],
   base: './',
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
