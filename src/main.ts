@@ -3,7 +3,6 @@ import App from './App.vue'
 import { appPinia, store } from './store'
 import { setDriver } from './kit/driver'
 import { browserDriver, installBackKey } from './kit/browser'
-import { pageLifecycle } from './kit/lifecycle'
 import { installShownRejectionFilter } from './kit/rejections'
 import { navigateTo, parseRoute, pressBack, reLaunch, runtime, switchTab } from './kit'
 import { findPage, pageTable } from './pages'
@@ -16,7 +15,6 @@ function start(): void {
 
   const app = createApp(App)
   app.use(appPinia)
-  app.mixin(pageLifecycle)
   installGlobals(app, store())
   app.mount('#app')
   installBackKey(() => pressBack('backbutton'))

@@ -10,7 +10,6 @@ import {
   type ComponentPublicInstance,
 } from 'vue'
 import PageHost from '@/kit/PageHost.vue'
-import { pageLifecycle } from '@/kit/lifecycle'
 import { installFakeKit, type FakeKit } from '@/kit/fake'
 import { stack, type PageEntry } from '@/kit/router'
 import { findPage, type PageDef } from '@/pages'
@@ -97,7 +96,6 @@ export async function mountPage<C extends Component>(
         pinia,
         {
           install: (app) => {
-            app.mixin(pageLifecycle)
             installGlobals(app, store)
           },
         },
