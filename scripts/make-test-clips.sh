@@ -4,9 +4,12 @@
 # with what the decoder tests compare against: each H.265 clip's per-frame MD5 of its I420 pictures
 # (<clip>.framemd5), each main clip's first picture as RGBA (<clip>.first.png), and ffmpeg's expansion of all
 # 256 G.711 codes of each law as 16-bit samples (g711.alaw.s16, g711.ulaw.s16).
+# Also the outer camera's video that the stand-in serves under /media/: the main H.264 clip, unchanged,
+# as an HLS playlist of two 1 s MPEG-TS segments (outer-d8.m3u8, outer-d8-0.ts, outer-d8-1.ts).
 set -eu
 out="$(dirname "$0")/../dev-backend/fixtures/clips"
-mkdir -p "$out"
+media="$(dirname "$0")/../dev-backend/fixtures/media"
+mkdir -p "$out" "$media"
 ff="ffmpeg -hide_banner -loglevel error -y"
 src() { echo "testsrc2=size=$1:rate=25:duration=2"; }
 
@@ -29,4 +32,7 @@ for law in alaw:alaw ulaw:mulaw; do
   $ff -f "${law#*:}" -ar 8000 -ac 1 -i "$out/g711.codes" -f s16le -c:a pcm_s16le "$out/g711.${law%%:*}.s16"
 done
 rm "$out/g711.codes"
-ls -l "$out"
+rm -f "$media"/outer-d8*
+$ff -framerate 25 -i "$out/main.h264" -c:v copy -f hls -hls_time 1 -hls_list_size 0 -hls_playlist_type vod \
+  -hls_segment_filename "$media/outer-d8-%d.ts" "$media/outer-d8.m3u8"
+ls -l "$out" "$media"

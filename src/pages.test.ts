@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
+import { PAGE_ENTRY } from './kit/pageKey'
 import Placeholder from './components/PagePlaceholder.vue'
 import { findPage, pageTable, tabBar } from './pages'
 
@@ -36,8 +38,16 @@ describe('page table', () => {
     expect([...named].filter((r) => !findPage(r) && !never.has(r))).toEqual([])
   })
 
-  it('shows a placeholder with its title for a page not built yet', async () => {
-    expect(await findPage('pages/home/quvelVideo/dahua')!.load()).toBe(Placeholder)
+  it('gives every page not built yet the placeholder, which shows its title or else its route', async () => {
+    const built = new Set(
+      Object.keys(pageFiles).map((f) => f.replace(/^\.\//, '').replace(/\.vue$/, '')),
+    )
+    for (const def of pageTable.filter((p) => !built.has(p.path)))
+      expect(await def.load(), def.path).toBe(Placeholder)
+    const shown = (def: { title: string; path: string }) =>
+      mount(Placeholder, { global: { provide: { [PAGE_ENTRY]: { def } } } }).text()
+    expect(shown({ title: '摄像头全屏', path: 'pages/a/b' })).toBe('摄像头全屏')
+    expect(shown({ title: '', path: 'pages/a/b' })).toBe('pages/a/b')
   })
 
   it('has the three tabs in table order, and only tab pages are tabs', () => {

@@ -432,7 +432,12 @@ export const pageTable: PageDef[] = [
   ),
   page('pages/home/quvelVideo/quvelVideo', '摄像头操作', []),
   page('pages/home/quvelVideo/quvelFullVideo', '摄像头全屏', ['ownBar']),
-  page('pages/home/quvelVideo/dahua', '摄像头操作', []),
+  page(
+    'pages/home/quvelVideo/dahua',
+    '摄像头操作',
+    [],
+    () => import('./pages/home/quvelVideo/dahua.vue'),
+  ),
 ]
 
 const byPath = new Map(pageTable.map((p) => [p.path, p]))

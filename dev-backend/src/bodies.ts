@@ -441,7 +441,11 @@ export const BODIES: Record<string, Schema> = {
   '/device/app/outercamera/list': obj({ plotId: id, deviceId: text(40) }),
   '/device/app/outercamera/add': outerCamera,
   '/device/app/outercamera/update': outerCamera,
-  '/device/app/outercamera/cbd/controlDirection': obj({ sn: id, directionType: num }),
+  // A direction is a text code: "0" up, "1" down, "2" left, "3" right, "8" zoom in, "9" zoom out.
+  '/device/app/outercamera/cbd/controlDirection': obj({
+    sn: id,
+    directionType: { type: 'string', enum: ['0', '1', '2', '3', '8', '9'] },
+  }),
 
   // Linkage rules and scenes
   '/device/app/trigger/newlyAdded': rule,
@@ -457,6 +461,7 @@ const REASONS: Record<string, string> = {
   maxItems: '项目过多',
   anyOf: '格式错误',
   required: '缺失',
+  enum: '取值错误',
   additionalProperties: '不支持',
 }
 

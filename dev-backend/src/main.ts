@@ -10,7 +10,11 @@ if (dbFile !== ':memory:') mkdirSync(dirname(dbFile), { recursive: true })
 const port = Number(process.env.PORT ?? 8080)
 
 // TILLORA_DIST serves another build folder, so parallel builds do not swap files under a running test.
-const server = await buildServer({ dbFile, distDir: process.env.TILLORA_DIST || undefined })
+const server = await buildServer({
+  dbFile,
+  distDir: process.env.TILLORA_DIST || undefined,
+  origin: `http://127.0.0.1:${port}`,
+})
 await server.listen({ host: '127.0.0.1', port })
 if (!server.tillora.distFound)
   console.log('stand-in: dist/ is missing, run "npm run build" to serve the app')

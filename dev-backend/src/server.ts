@@ -6,7 +6,7 @@ import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import type { Api, App, Ctx, Handler, RouteOpts, Settings, User } from './context'
 import { openDb, recreate } from './db/schema'
-import { seed } from './db/seed'
+import { DEFAULT_ORIGIN, seed } from './db/seed'
 import { fail, Refusal, SESSION_ENDED } from './envelope'
 import { applyFault, DevState, registerDevControls } from './devcontrols'
 import { DEVICE_SOCKET_PATH, DeviceHub } from './sim/hub'
@@ -24,6 +24,8 @@ import * as auth from './routes/auth'
 
 const here = dirname(fileURLToPath(import.meta.url))
 export const DIST_DIR = resolve(here, '../../dist')
+/** The outer camera's video stream (made by scripts/make-test-clips.sh), served under /media/. */
+export const MEDIA_DIR = resolve(here, '../fixtures/media')
 
 /** The share token the app's public page sends; the same default as the app's build setting. */
 export const DEFAULT_SHARE_TOKEN =
@@ -36,6 +38,8 @@ export interface ServerOptions {
   settings?: Partial<Settings>
   /** Serve the built app from this folder; defaults to the repository's dist/. */
   distDir?: string
+  /** The address the stand-in is reached at, which the seeded video address starts with. */
+  origin?: string
 }
 
 declare module 'fastify' {
@@ -52,8 +56,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     shareToken: opts.settings?.shareToken ?? process.env.TILLORA_SHARE_TOKEN ?? DEFAULT_SHARE_TOKEN,
     mapKey: opts.settings?.mapKey ?? process.env.TILLORA_MAP_KEY ?? DEFAULT_MAP_KEY,
   }
+  const origin = opts.origin ?? DEFAULT_ORIGIN
   const db = openDb(opts.dbFile)
-  if (!db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get()) seed(db)
+  if (!db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get()) seed(db, origin)
   const hub = new DeviceHub((id) => deviceRecordById(db, id))
   const dev = new DevState()
   const distDir = opts.distDir ?? DIST_DIR
@@ -169,7 +174,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       hub.dropAll()
       dev.clear()
       recreate(db)
-      seed(db)
+      seed(db, origin)
     },
     lastSms: (mobile) =>
       (db
@@ -188,8 +193,19 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         .send('dist/ is missing: run "npm run build" first')
     return reply.code(404).send({ ok: false, error: 'not found' })
   })
+  // Any origin may read the stream, as a camera's own stream server allows (the dev server's page too).
+  await fastify.register(fastifyStatic, {
+    root: MEDIA_DIR,
+    prefix: '/media/',
+    setHeaders: (reply) => reply.header('Access-Control-Allow-Origin', '*'),
+  })
   if (distFound)
-    await fastify.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'] })
+    await fastify.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      index: ['index.html'],
+      decorateReply: false,
+    })
 
   fastify.addHook('onClose', async () => {
     hub.close()

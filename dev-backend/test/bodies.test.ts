@@ -112,6 +112,13 @@ const ROUTES: [method: string, path: string, base: Record<string, unknown>, fiel
     'dayStart',
   ],
   ['POST', '/functionalsystem/app/user/jpush/update', {}, 'registrationId'],
+  // Stores nothing, but a direction is one of six text codes.
+  [
+    'POST',
+    '/device/app/outercamera/cbd/controlDirection',
+    { sn: IDS.outerCamera, directionType: '8' },
+    'directionType',
+  ],
 ]
 
 const SPOILS: [kind: string, value: unknown][] = [

@@ -125,11 +125,18 @@ const TOMATO_WARN_DEFAULT = {
   ],
 }
 
-export function seed(db: Db): void {
-  db.transaction(() => seedAll(db))()
+/** Where the stand-in is reached unless told otherwise; the addresses it hands out start with it. */
+export const DEFAULT_ORIGIN = 'http://127.0.0.1:8080'
+
+/** The seeded outer camera's video address: the HLS stream served under /media/. */
+export const outerVideoAddress = (origin: string): string => origin + '/media/outer-d8.m3u8'
+
+/** Fills an empty database with the demo data; `origin` is the stand-in's own address. */
+export function seed(db: Db, origin = DEFAULT_ORIGIN): void {
+  db.transaction(() => seedAll(db, origin))()
 }
 
-function seedAll(db: Db): void {
+function seedAll(db: Db, origin: string): void {
   const put = (sql: string) => db.prepare(sql)
   const user = put(
     `INSERT INTO users (id, mobile, pass_hash, user_name, head_portrait, warn, company) VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -560,7 +567,7 @@ function seedAll(db: Db): void {
     }),
   )
 
-  seedDevices(db)
+  seedDevices(db, origin)
   seedMessages(db)
 
   // Alarm ranges of the first greenhouse
@@ -611,7 +618,7 @@ function seedAll(db: Db): void {
   put("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(stamp())
 }
 
-function seedDevices(db: Db): void {
+function seedDevices(db: Db, origin: string): void {
   const dev = db.prepare(
     'INSERT INTO devices (id, farm_id, plot_id, device_key, device_type, status, seq, doc) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   )
@@ -849,7 +856,7 @@ function seedDevices(db: Db): void {
     IDS.outerCamera,
     'TLRD8B000456',
     IDS.plotA1,
-    JSON.stringify({ outerVideo: 'http://127.0.0.1:8080/media/outer-d8.m3u8' }),
+    JSON.stringify({ outerVideo: outerVideoAddress(origin) }),
   )
 
   // Reading history: hourly for eight days

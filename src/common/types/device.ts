@@ -109,3 +109,9 @@ export interface OuterCameraRecord {
   plotId: string | null
   [field: string]: unknown
 }
+
+/** What the outer camera's page is opened with: the video address and the outer camera record's id. */
+export interface OuterVideoRoute {
+  src: string
+  deviceId: string
+}
