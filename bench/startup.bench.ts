@@ -1,7 +1,7 @@
 // Start-up size and speed, as a new user's phone would see it: the first route's gzip size, navigation to the
 // sign-in page being usable beside a bare Vite + Vue + Vant page, and the device tab with 500 devices beside 50.
 // Headless Chromium 375×812, CPU throttled through the DevTools protocol, cache off; A and B alternate.
-// Run: npm run build && npm run bench [-- --pairs 12 --throttle 4 --port 8331]
+// Run: npm run build && npm run bench [-- --pairs 12 --throttle 4 --port 8331 --only signin|devices]
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -28,6 +28,8 @@ const BARE = `http://127.0.0.1:${BARE_PORT}`
 const ROOT = resolve(import.meta.dirname, '..')
 const DIST = join(ROOT, 'dist')
 const AREA_DEVICES = [50, 500] as const
+// --only signin / --only devices runs one of the two timed figures.
+const ONLY = args.includes('--only') ? args[args.indexOf('--only') + 1] : ''
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -277,7 +279,7 @@ async function main(): Promise<void> {
     )
 
     const signIn: { bare: number; app: number }[] = []
-    for (let i = 0; i < PAIRS; i++) {
+    for (let i = 0; i < (ONLY === 'devices' ? 0 : PAIRS); i++) {
       const bare = (await coldStart(browser, BARE, bareSel)).t
       const app = (await coldStart(browser, APP, appSel)).t
       signIn.push({ bare, app })
@@ -286,10 +288,11 @@ async function main(): Promise<void> {
       )
     }
     const ratios = signIn.map((p) => p.app / p.bare)
-    console.log(
-      `sign-in interactive: app ${ms(median(signIn.map((p) => p.app)))}, bare ${ms(median(signIn.map((p) => p.bare)))}, ` +
-        `median pair ratio ${median(ratios).toFixed(2)}× (pairs ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}); goal ≤ 1.3×`,
-    )
+    if (signIn.length)
+      console.log(
+        `sign-in interactive: app ${ms(median(signIn.map((p) => p.app)))}, bare ${ms(median(signIn.map((p) => p.bare)))}, ` +
+          `median pair ratio ${median(ratios).toFixed(2)}× (pairs ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}); goal ≤ 1.3×`,
+      )
 
     const login = await fetch(APP + '/api/functionalsystem/app/user/passwordLogin', {
       method: 'POST',
@@ -297,6 +300,7 @@ async function main(): Promise<void> {
       body: JSON.stringify({ mobile: '13800138000', password: 'Tillora2026' }),
     })
     const userInfo = ((await login.json()) as { data: unknown }).data
+    if (ONLY === 'signin') return
     await deviceTab(browser, AREA_DEVICES[0], userInfo)
     const tab: { few: number; many: number }[] = []
     for (let i = 0; i < PAIRS; i++) {
