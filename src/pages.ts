@@ -430,8 +430,18 @@ export const pageTable: PageDef[] = [
     [],
     () => import('./pages/historyData/historyData.vue'),
   ),
-  page('pages/home/quvelVideo/quvelVideo', '摄像头操作', []),
-  page('pages/home/quvelVideo/quvelFullVideo', '摄像头全屏', ['ownBar']),
+  page(
+    'pages/home/quvelVideo/quvelVideo',
+    '摄像头操作',
+    [],
+    () => import('./pages/home/quvelVideo/quvelVideo.vue'),
+  ),
+  page(
+    'pages/home/quvelVideo/quvelFullVideo',
+    '摄像头全屏',
+    ['ownBar'],
+    () => import('./pages/home/quvelVideo/quvelFullVideo.vue'),
+  ),
   page(
     'pages/home/quvelVideo/dahua',
     '摄像头操作',

@@ -15,6 +15,16 @@ function flag(name: string, fallback: boolean): boolean {
   return v === true || v === 'true' || v === '1'
 }
 
+/** Host and port of the page, or the stand-in's when there is no page. */
+function pageHost(): string {
+  return typeof globalThis.location !== 'undefined' ? globalThis.location.host : '127.0.0.1:8080'
+}
+
+/** Whether the page itself came over TLS (a page over TLS cannot open plain sockets anyway). */
+function pageIsSecure(): boolean {
+  return typeof globalThis.location !== 'undefined' && globalThis.location.protocol === 'https:'
+}
+
 function origin(): string {
   return typeof globalThis.location !== 'undefined'
     ? globalThis.location.origin
@@ -103,15 +113,15 @@ export const downloadLinks = {
 
 /** Camera link: directory, relay names, login key and open-exchange markers (test values; real ones come from the build environment). */
 export const camLink = {
-  /** Host (and port) of the camera cloud's address directory. */
-  directoryHost: text('VITE_CAMLINK_DIRECTORY_HOST', '127.0.0.1:8091'),
+  /** Host (and port) of the camera cloud's address directory; by default the page's own host (the stand-in serves it). */
+  directoryHost: text('VITE_CAMLINK_DIRECTORY_HOST', pageHost()),
   /** DNS domain under which each server's IPv4 address has a TLS host name. */
   relayDomain: text('VITE_CAMLINK_RELAY_DOMAIN', 'relay.camlink.test'),
   /** TLS ports of the P2P server and of the relay. */
   p2pTlsPort: Number(text('VITE_CAMLINK_P2P_TLS_PORT', '19001')),
   relayTlsPort: Number(text('VITE_CAMLINK_RELAY_TLS_PORT', '20000')),
-  /** Whether links by camera id use TLS. */
-  useTls: flag('VITE_CAMLINK_TLS', true),
+  /** Whether links by camera id use TLS; by default when the page came over TLS. */
+  useTls: flag('VITE_CAMLINK_TLS', pageIsSecure()),
   /** AES-128 login key: 16 printable ASCII characters, the same on the cameras. */
   loginKey: text('VITE_CAMLINK_LOGIN_KEY', 'TilloraTestKey16'),
   /** The 16-byte markers of the socket open exchange, as 32 hex digits. */

@@ -3,6 +3,7 @@ import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { buildServer } from './server'
 import { DEMO_MOBILE, DEMO_PASSWORD } from './db/seed'
+import { startSeedCamSim } from './camsimRoutes'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..')
 const dbFile = process.env.TILLORA_DB || resolve(root, '.data/tillora.db')
@@ -10,10 +11,13 @@ if (dbFile !== ':memory:') mkdirSync(dirname(dbFile), { recursive: true })
 const port = Number(process.env.PORT ?? 8080)
 
 // TILLORA_DIST serves another build folder, so parallel builds do not swap files under a running test.
+// The seeded cameras are played by the camera simulator; the app finds them through this server.
+const camSim = await startSeedCamSim()
 const server = await buildServer({
   dbFile,
   distDir: process.env.TILLORA_DIST || undefined,
   origin: `http://127.0.0.1:${port}`,
+  camSim,
 })
 await server.listen({ host: '127.0.0.1', port })
 if (!server.tillora.distFound)
@@ -24,6 +28,6 @@ console.log(
 
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {
   process.on(sig, () => {
-    void server.close().then(() => process.exit(0))
+    void Promise.all([server.close(), camSim.close()]).then(() => process.exit(0))
   })
 }

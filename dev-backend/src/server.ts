@@ -14,6 +14,8 @@ import { deviceRecordById } from './records'
 import { isRec, type Rec } from './util'
 import { registerUploads } from './upload'
 import { registerGeocoder } from './geocoder'
+import { registerCamSim, resetCamSim } from './camsimRoutes'
+import type { CamSim } from './camsim'
 import { BODIES, bodyFailure } from './bodies'
 import * as login from './routes/login'
 import * as farm from './routes/farm'
@@ -40,6 +42,8 @@ export interface ServerOptions {
   distDir?: string
   /** The address the stand-in is reached at, which the seeded video address starts with. */
   origin?: string
+  /** A camera simulator whose directory the stand-in serves; reset with the data. */
+  camSim?: CamSim
 }
 
 declare module 'fastify' {
@@ -169,8 +173,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   registerUploads(fastify, app, sessionUser)
   registerGeocoder(fastify, settings)
 
+  if (opts.camSim) registerCamSim(fastify, opts.camSim)
   registerDevControls(fastify, app, dev, {
     reset: () => {
+      if (opts.camSim) resetCamSim(opts.camSim)
       hub.dropAll()
       dev.clear()
       recreate(db)

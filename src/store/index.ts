@@ -5,12 +5,10 @@ import type { TriggerDeviceItem, TriggerRecord, TriggerTiming } from '@/common/t
 import type { GeoPoint } from '@/common/types/attrs'
 import type { FarmRecord, ParcelRecord } from '@/common/types/farm'
 
-/** One camera's link state in the camera pages' view layer, by camera device id. */
+/** One camera's link state in the camera pages' view layer, by camera device id; never its account. */
 export interface CameraLoginState {
   devid?: string
   ip?: string
-  user?: string
-  pwd?: string
   winindex?: number
   port?: number
   connectType?: number

@@ -40,8 +40,24 @@ export function splitAccessUnits(b: Buffer, enc: Clip['enc']): AccessUnit[] {
   })
 }
 
-function load(file: string, enc: Clip['enc'], width: number, height: number): Clip {
-  return { enc, width, height, units: splitAccessUnits(readFileSync(dir + file), enc) }
+function load(file: string, enc: Clip['enc'], width: number, height: number, from = dir): Clip {
+  return { enc, width, height, units: splitAccessUnits(readFileSync(from + file), enc) }
+}
+
+export type ClipSet = ReturnType<typeof loadClips>
+
+/** Clips of another folder for both streams (main.h264, sub.h264, main.h265, sub.h265 at the given sizes). */
+export function loadClipSet(
+  folder: string,
+  main: [number, number],
+  sub: [number, number],
+): ClipSet {
+  const from = folder.endsWith('/') ? folder : folder + '/'
+  return {
+    H264: [load('main.h264', 'H264', ...main, from), load('sub.h264', 'H264', ...sub, from)],
+    H265: [load('main.h265', 'H265', ...main, from), load('sub.h265', 'H265', ...sub, from)],
+    tone: readFileSync(dir + 'tone.alaw'),
+  }
 }
 
 let cache: { H264: Clip[]; H265: Clip[]; tone: Buffer } | undefined

@@ -3,7 +3,7 @@ import { createDecipheriv } from 'node:crypto'
 import { createServer } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { WebSocketServer, type WebSocket } from 'ws'
-import { loadClips } from './clips'
+import { loadClips, type ClipSet } from './clips'
 import { cameraSettings, type CardState, type SimCameraSettings } from './settings'
 import {
   API,
@@ -60,6 +60,16 @@ export interface CamSimOptions {
   fps?: number
   /** How long a storage-card format takes (3000 ms). */
   formatMs?: number
+  /** Clips to stream instead of the committed ones (benchmarks). */
+  clips?: ClipSet
+}
+
+/** What a camera was asked and when its link went, for tests. */
+export interface CamSimEvent {
+  camera: string
+  kind: 'login' | 'stream-start' | 'stream-stop' | 'ptz' | 'link-close'
+  /** Login: the result answered; stream: [channel, streamid]; pan-tilt: [channel, action, param]. */
+  detail: number[]
 }
 
 export interface CamSim {
@@ -75,6 +85,9 @@ export interface CamSim {
   resetFaults(): void
   /** Login names seen, for tests. */
   logins: string[]
+  /** Logins, stream starts and stops, pan-tilt commands and link closes, oldest first. */
+  events: CamSimEvent[]
+  clearEvents(): void
   /** A copy of the settings document the camera keeps, as a get would report it. */
   settingsOf(id: string): Record<string, unknown>
   /** Changes a camera's stored settings document in place. */
@@ -138,9 +151,12 @@ export async function startCamSim(opts: CamSimOptions = {}): Promise<CamSim> {
     if (!cam) throw new Error('no simulated camera ' + id)
     return settingsFor(cam)
   }
-  const clips = loadClips()
+  const clips = opts.clips ?? loadClips()
   const faults = noFaults()
   const logins: string[] = []
+  const events: CamSimEvent[] = []
+  const note = (camera: SimCamera, kind: CamSimEvent['kind'], detail: number[]) =>
+    events.push({ camera: camera.id, kind, detail })
   const sids = new Map<number, SimCamera>()
   let nextSid = 1000
   let relayPort = 0
@@ -193,7 +209,11 @@ export async function startCamSim(opts: CamSimOptions = {}): Promise<CamSim> {
       for (const t of streams.values()) clearInterval(t)
       streams.clear()
     }
-    ws.on('close', stopAll)
+    ws.on('close', () => {
+      stopAll()
+      // The link of a relay or a camera by address is the camera's link; the P2P server's is only the way there.
+      if (role !== 'p2p' && camera && sid) note(camera, 'link-close', [])
+    })
 
     const send = (msg: Buffer) => {
       if (ws.readyState !== ws.OPEN) return
@@ -281,11 +301,15 @@ export async function startCamSim(opts: CamSimOptions = {}): Promise<CamSim> {
           const user = text(plain.subarray(0, 32))
           logins.push(user)
           const ok = user === cam.user && text(plain.subarray(32, 64)) === cam.password
-          reply(API.AUTH_RSP, q.ticket, u32s(0), faults.loginResult || (ok ? 0 : -11))
+          const result = faults.loginResult || (ok ? 0 : -11)
+          note(cam, 'login', [result])
+          reply(API.AUTH_RSP, q.ticket, u32s(0), result)
           return
         }
         case API.LIVE_REQ: {
           const [channel, streamid, cmd] = [w(0), w(4), w(8)]
+          if (cmd === 2 || cmd === 1)
+            note(cam, cmd === 2 ? 'stream-start' : 'stream-stop', [channel, streamid])
           if (cmd === 2) {
             const desc = Buffer.alloc(20)
             desc.write('camsim', 'latin1')
@@ -299,6 +323,7 @@ export async function startCamSim(opts: CamSimOptions = {}): Promise<CamSim> {
           return
         }
         case API.PTZ_REQ:
+          note(cam, 'ptz', [w(0), w(4), w(8)])
           reply(API.PTZ_RSP, q.ticket, u32s(0))
           return
         case API.REPLAY_REQ: {
@@ -387,6 +412,8 @@ export async function startCamSim(opts: CamSimOptions = {}): Promise<CamSim> {
     cameras,
     faults,
     logins,
+    events,
+    clearEvents: () => void events.splice(0, events.length),
     setFaults: (f) => void Object.assign(faults, f),
     resetFaults: () => void Object.assign(faults, noFaults()),
     settingsOf: (id) => known(id).snapshot(),

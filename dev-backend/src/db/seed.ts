@@ -47,11 +47,20 @@ export const IDS = {
   stationA2: '1790000000000500011',
   stationPond: '1790000000000500021',
   camera: '1790000000000600001',
+  /** The seedling house's camera, which sends H.265. */
+  cameraA2Device: '1790000000000500017',
+  cameraA2: '1790000000000600002',
   outerCamera: '1790000000000610001',
   member: '1790000000000700001',
   rule: '1790000000000800001',
   scene: '1790000000000800002',
 }
+
+/** The seeded link cameras as the camera simulator plays them: id, account and the codec it sends. */
+export const SEED_CAMERAS = [
+  { id: 'TLRQ7A000123', user: 'admin', password: 'Tl2026cam', codec: 'H264', records: 250 },
+  { id: 'TLRQ7A000124', user: 'admin', password: 'Tl2026cam5', codec: 'H265', records: 40 },
+] as const
 
 /** Alarm notice settings of a new account. */
 export function defaultWarn() {
@@ -815,6 +824,14 @@ function seedDevices(db: Db, origin: string): void {
       },
     ],
   ]
+  rows.push([
+    IDS.cameraA2Device,
+    F,
+    IDS.plotA2,
+    SEED_CAMERAS[1].id,
+    7,
+    { ...base('育苗棚摄像头', ''), attrMap: {} },
+  ])
   rows.forEach(([id, farmId, plotId, key, type, doc], i) =>
     dev.run(id, farmId, plotId, key, type, 1, i + 1, JSON.stringify(doc)),
   )
@@ -846,12 +863,19 @@ function seedDevices(db: Db, origin: string): void {
     }),
   )
 
-  db.prepare('INSERT INTO cameras (id, device_key, plot_id, doc) VALUES (?, ?, ?, ?)').run(
-    IDS.camera,
-    'TLRQ7A000123',
-    IDS.plotA1,
-    JSON.stringify({ userName: 'admin', password: 'Tl2026cam', streamType: 1, channel: 0 }),
+  const camera = db.prepare(
+    'INSERT INTO cameras (id, device_key, plot_id, doc) VALUES (?, ?, ?, ?)',
   )
+  for (const [id, plotId, cam] of [
+    [IDS.camera, IDS.plotA1, SEED_CAMERAS[0]],
+    [IDS.cameraA2, IDS.plotA2, SEED_CAMERAS[1]],
+  ] as const)
+    camera.run(
+      id,
+      cam.id,
+      plotId,
+      JSON.stringify({ userName: cam.user, password: cam.password, streamType: 1, channel: 0 }),
+    )
   db.prepare('INSERT INTO outer_cameras (id, device_key, plot_id, doc) VALUES (?, ?, ?, ?)').run(
     IDS.outerCamera,
     'TLRD8B000456',
