@@ -59,7 +59,8 @@ describe('first page preload', () => {
     ['a stored null', 'null', '', []],
     ['a stored empty text', '""', '', []],
   ])('with %s it preloads %j', (_, session, hash, expected) => {
-    if (session === 'x') localStorage.setItem('tillora:userInfo', JSON.stringify({ token: session }))
+    if (session === 'x')
+      localStorage.setItem('tillora:userInfo', JSON.stringify({ token: session }))
     else if (session) localStorage.setItem('tillora:userInfo', session)
     location.hash = hash
     run()
