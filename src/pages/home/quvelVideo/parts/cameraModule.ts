@@ -138,8 +138,12 @@ export class CameraModule {
       this.call('closeLoading')
       return
     }
-    // A connect in flight finishes on its own; a failed or dropped one is set up again.
-    if (entry && entry.onloginresult === undefined) return
+    // A connect in flight finishes on its own, on this page's canvas (the page that started it may have let the
+    // window go); a failed or dropped one is set up again.
+    if (entry && entry.onloginresult === undefined) {
+      if (!this.holdsWindow()) this.claimWindow()
+      return
+    }
     this.connectAnew()
   }
 
@@ -151,6 +155,13 @@ export class CameraModule {
       setTimeout(() => this.call('closeLoading'), FULL_LOADING_MS)
     }
     player.DisConnectDevice(id, '')
+    this.claimWindow()
+  }
+
+  /** Window 0 on this page's canvas, claimed for the camera; a session that exists is not connected again. */
+  private claimWindow(): void {
+    const player = this.player!
+    const id = this.camera.deviceId ?? ''
     player.init([this.canvas])
     player.ConnectDevice(
       id,
