@@ -374,4 +374,15 @@ describe('camera page module', () => {
     await vi.advanceTimersByTimeAsync(FULL_LOADING_MS)
     expect(h.log).toEqual(['full.closeLoading'])
   })
+
+  it('a full page left within the 1000 ms calls nothing afterwards', async () => {
+    const h = harness()
+    const full = h.page('full', 'full')
+    full.show({ ...RECORD, fulltag: 0 })
+    await vi.advanceTimersByTimeAsync(7 * SCRIPT_MS)
+    full.leave()
+    h.log.length = 0
+    await vi.advanceTimersByTimeAsync(FULL_LOADING_MS)
+    expect(h.log).toEqual([])
+  })
 })

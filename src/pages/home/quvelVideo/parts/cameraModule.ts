@@ -62,6 +62,7 @@ export class CameraModule {
   private unfollowVisibility: (() => void) | undefined
   private resumeOnShow = false
   private reconnects = 0
+  private loadingTimer: ReturnType<typeof setTimeout> | undefined
 
   constructor(
     readonly kind: CameraPageKind,
@@ -152,7 +153,8 @@ export class CameraModule {
     const id = this.camera.deviceId ?? ''
     if (this.kind === 'full') {
       this.call('openLoading')
-      setTimeout(() => this.call('closeLoading'), FULL_LOADING_MS)
+      clearTimeout(this.loadingTimer)
+      this.loadingTimer = setTimeout(() => this.call('closeLoading'), FULL_LOADING_MS)
     }
     player.DisConnectDevice(id, '')
     this.claimWindow()
@@ -282,6 +284,7 @@ export class CameraModule {
     this.left = true
     this.unwatch?.()
     this.unfollowVisibility?.()
+    clearTimeout(this.loadingTimer)
     this.release()
   }
 }
