@@ -3,7 +3,7 @@
 // stream commands. The full-screen page's module differs where `full` is tested.
 import { watch } from 'vue'
 import type { ViewModule, ViewModuleOwner } from '@/kit'
-import { LINK_DROPPED, type CameraLoginStatus } from '@/camlink/facade/player'
+import { LINK_DROPPED, type CameraLoginStatus } from '@/camlink/facade/loginStatus'
 import type { CameraViewLayer } from './viewLayer'
 
 /** The camera record the pages hand their module. */
