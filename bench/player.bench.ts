@@ -11,7 +11,7 @@ import { build, preview } from 'vite'
 const root = fileURLToPath(new URL('..', import.meta.url))
 const work = root + 'bench/.clips/'
 const site = work + 'site/'
-const PAIRS = 3
+const PAIRS = 5
 const SECONDS = 6
 
 /** 1080p and 720p camera-like clips (no B-frames, a key frame every 2 s), made once with ffmpeg. */
@@ -182,11 +182,12 @@ async function main() {
   }
   const conv = (await call('benchConversion', '/1080.h265')) as {
     wasmMs: number
+    inPlaceMs: number
     scriptMs: number
     putImageDataMs: number
   }
   lines.push(
-    `1080p picture to RGBA: WebAssembly ${conv.wasmMs.toFixed(2)} ms | plain script ${conv.scriptMs.toFixed(2)} ms | putImageData ${conv.putImageDataMs.toFixed(2)} ms`,
+    `1080p picture to RGBA: WebAssembly ${conv.inPlaceMs.toFixed(2)} ms in the decoder's buffer, ${conv.wasmMs.toFixed(2)} ms copied out | plain script ${conv.scriptMs.toFixed(2)} ms | putImageData ${conv.putImageDataMs.toFixed(2)} ms`,
   )
   const wasm = readFileSync(root + 'src/camlink/decoders/h265/wasm/libde265.wasm')
   const loader = readFileSync(root + 'src/camlink/decoders/h265/wasm/libde265.mjs')

@@ -258,11 +258,13 @@ async function benchBareH265(url: string) {
   return { frames: out, fps }
 }
 
-/** Milliseconds per picture of RGBA conversion: in WebAssembly, and in plain script for comparison. */
+/** Milliseconds per picture of RGBA conversion: in WebAssembly (into a page buffer, and into the decoder's own as
+ * the player does), and in plain script for comparison. */
 async function benchConversion(url: string) {
   const units = accessUnits(await bytes(url), 'H265').slice(0, 20)
   const dec = new H265Decoder(await loadLibde265())
   const wasm: number[] = []
+  const inPlace: number[] = []
   const script: number[] = []
   const put: number[] = []
   const c = document.createElement('canvas')
@@ -279,6 +281,11 @@ async function benchConversion(url: string) {
     let t = performance.now()
     p.toRgba(target.data)
     wasm.push(performance.now() - t)
+    // As the player converts: into the decoder's own buffer, nothing copied out.
+    const own = p.rgbaTarget!()
+    t = performance.now()
+    p.toRgba(own)
+    inPlace.push(performance.now() - t)
     p.mergeI420((yuv) => {
       t = performance.now()
       yuv420ToRgba(yuv, p.width, p.height, target.data)
@@ -294,7 +301,12 @@ async function benchConversion(url: string) {
   }
   dec.release()
   const med = (xs: number[]) => xs.slice().sort((a, b) => a - b)[xs.length >> 1]
-  return { wasmMs: med(wasm), scriptMs: med(script), putImageDataMs: med(put) }
+  return {
+    wasmMs: med(wasm),
+    inPlaceMs: med(inPlace),
+    scriptMs: med(script),
+    putImageDataMs: med(put),
+  }
 }
 
 Object.assign(harness, { benchBareWebCodecs, benchPlayer, benchBareH265, benchConversion })

@@ -51,6 +51,16 @@ function stubWebCodecs(supported: (codec: string) => boolean) {
   return { configured, frames }
 }
 
+/** Lets the tasks already queued on message ports run. */
+async function otherTasks(n = 4) {
+  for (let i = 0; i < n; i++)
+    await new Promise<void>((r) => {
+      const c = new MessageChannel()
+      c.port1.onmessage = () => (c.port1.close(), r())
+      c.port2.postMessage(0)
+    })
+}
+
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => {
   vi.useRealTimers()
@@ -121,5 +131,23 @@ describe('WebCodecsVideo', () => {
     await vi.advanceTimersByTimeAsync(2)
     await p
     expect(pictures).toHaveLength(2)
+  })
+
+  it('gives each picture to its handler in a later task, in order; a reset closes those still waiting', async () => {
+    const { frames } = stubWebCodecs(() => true)
+    const seen: number[] = []
+    const v = new WebCodecsVideo('H264', (f) => void seen.push(f.timestamp))
+    await v.decode(units[0])
+    await v.decode(units[1])
+    vi.advanceTimersByTime(2) // both pictures are out of the decoder
+    expect(seen).toEqual([]) // not within the decoder's output callback
+    await otherTasks()
+    expect(seen).toEqual([1, 2])
+    await v.decode(units[2])
+    vi.advanceTimersByTime(2)
+    v.reset()
+    await otherTasks()
+    expect(seen).toEqual([1, 2])
+    expect(frames.map((f) => f.closed)).toEqual([true, true, true])
   })
 })

@@ -1,5 +1,8 @@
 // The browser's video decoder (WebCodecs) for one camera stream: configured from the stream's SPS, started at a
 // key frame, configured again when the SPS changes; one access unit per call, which settles once its picture is out.
+// Pictures reach their handler in a task of their own, one after the other: the browser's decoder is handed its
+// next chunk while the last picture is drawn.
+import { taskScheduler } from '../nextTask'
 import { codecString, findSps, isKeyFrame, sameBytes, type VideoCodec } from './annexB'
 
 /** Why a frame was not decoded. `waiting` is the normal wait for a key frame and is not a failure. */
@@ -46,8 +49,17 @@ interface InFlight<C> {
   timer: ReturnType<typeof setTimeout>
 }
 
-/** Frames handed to the browser's decoder before `decode` waits: decoding overlaps the drawing of the last picture. */
-export const DECODE_DEPTH = 2
+interface Ready<C> {
+  frame: VideoFrame
+  timestamp: number
+  context: C | undefined
+}
+
+/** Frames handed over and not yet through their handler before `decode` waits: one is drawn while the browser
+ * decodes the next two. */
+export const DECODE_DEPTH = 3
+
+const nextTask = taskScheduler()
 
 export class WebCodecsVideo<C = undefined> {
   /** A decoder error after `decode` settled: the frames in flight are lost and the next must be a key frame. */
@@ -56,6 +68,9 @@ export class WebCodecsVideo<C = undefined> {
   private sps: Uint8Array | undefined
   private seq = 0
   private inFlight: InFlight<C>[] = []
+  /** Pictures out of the decoder, waiting for their handler. */
+  private ready: Ready<C>[] = []
+  private delivering = false
   private waiters: (() => void)[] = []
 
   /** `onFrame` owns the frame only while it runs (the frame is closed after it, or after its promise). */
@@ -120,27 +135,38 @@ export class WebCodecsVideo<C = undefined> {
   }
 
   private output(frame: VideoFrame): void {
-    const ts = frame.timestamp
-    const context = this.inFlight.find((f) => f.timestamp === ts)?.context
+    const timestamp = frame.timestamp
+    const context = this.inFlight.find((f) => f.timestamp === timestamp)?.context
+    this.ready.push({ frame, timestamp, context })
+    if (!this.delivering) {
+      this.delivering = true
+      nextTask(() => this.deliver())
+    }
+  }
+
+  /** Gives the oldest waiting picture to its handler; the next one follows in a later task once it is done. */
+  private deliver(): void {
+    const picture = this.ready.shift()
+    if (!picture) {
+      this.delivering = false
+      return
+    }
+    const { frame, timestamp, context } = picture
+    const done = () => {
+      frame.close()
+      this.settle(timestamp)
+      if (this.ready.length) nextTask(() => this.deliver())
+      else this.delivering = false
+    }
     let r: void | Promise<void>
     try {
       r = this.onFrame(frame, context)
     } catch (e) {
-      frame.close()
-      this.settle(ts)
+      done()
       throw e
     }
-    if (r instanceof Promise) {
-      void r
-        .finally(() => frame.close())
-        .then(
-          () => this.settle(ts),
-          () => this.settle(ts),
-        )
-    } else {
-      frame.close()
-      this.settle(ts)
-    }
+    if (r instanceof Promise) r.then(done, done)
+    else done()
   }
 
   /** A picture for `ts` is out: the frames up to it are done. */
@@ -152,6 +178,7 @@ export class WebCodecsVideo<C = undefined> {
 
   private dropInFlight(): void {
     for (const f of this.inFlight.splice(0)) clearTimeout(f.timer)
+    for (const p of this.ready.splice(0)) p.frame.close()
     this.wake()
   }
 

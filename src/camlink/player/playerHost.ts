@@ -1,5 +1,6 @@
 // What the stream player needs from the page: clock, timers, surfaces, images, downloads and page visibility.
 // The browser host is the default; tests give their own.
+import { taskScheduler } from '../nextTask'
 
 /** The part of a 2D drawing context the player uses. */
 export interface Surface2D {
@@ -37,21 +38,10 @@ export interface PlayerHost {
   onVisibilityChange(fn: () => void): () => void
 }
 
-/** Zero-delay passes through a message port: timers clamp nested zero delays to 4 ms. */
-function immediate(): (fn: () => void) => void {
-  if (typeof MessageChannel === 'undefined') return (fn) => void setTimeout(fn, 0)
-  const ch = new MessageChannel()
-  const queue: (() => void)[] = []
-  ch.port1.onmessage = () => queue.shift()?.()
-  return (fn) => {
-    queue.push(fn)
-    ch.port2.postMessage(0)
-  }
-}
-
 /** The host of a page in the browser. */
 export function browserHost(): PlayerHost {
-  const soon = immediate()
+  // Zero-delay passes in a task of their own: timers clamp nested zero delays to 4 ms.
+  const soon = taskScheduler()
   return {
     now: () => performance.now(),
     setTimeout: (fn, ms) => (ms > 0 ? void setTimeout(fn, ms) : soon(fn)),

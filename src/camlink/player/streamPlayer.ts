@@ -554,6 +554,9 @@ export class kp2pPlayer {
       this.imagedata = this.hiddenCtx.createImageData(width, height)
       this.imagedata.data.fill(255)
     }
+    // A decoder that offers a buffer of its own converts into it without copying the picture out.
+    const own = p.rgbaTarget?.()
+    if (own && this.imagedata.data !== own) this.imagedata = new ImageData(own, width, height)
     const target = this.imagedata
     p.toRgba(target.data, () => this.onPicture(target, width, height))
   }

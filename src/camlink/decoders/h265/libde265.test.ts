@@ -79,3 +79,30 @@ describe('libde265 decoder', () => {
     dec.release()
   })
 })
+
+describe('libde265 decoder: its own RGBA buffer', () => {
+  it('holds each picture exactly as a conversion into a caller buffer would, picture after picture', async () => {
+    const dec = new H265Decoder(await load())
+    const units = clipUnits('main.h265').slice(0, 6)
+    const targets = new Set<Uint8ClampedArray>()
+    const same: boolean[] = []
+    const digests: string[] = []
+    dec.onPicture = (p) => {
+      const copy = new Uint8ClampedArray(p.width * p.height * 4)
+      p.toRgba(copy)
+      const own = p.rgbaTarget!()
+      targets.add(own)
+      p.toRgba(own)
+      same.push(own.length === copy.length && own.every((v, i) => v === copy[i]))
+      digests.push(createHash('md5').update(own).digest('hex'))
+    }
+    for (const u of units) {
+      dec.push(u)
+      dec.decode()
+    }
+    expect(same).toEqual(units.map(() => true))
+    expect(targets.size).toBe(1) // one buffer, reused
+    expect(new Set(digests).size).toBe(units.length) // the clip moves: no picture repeats the one before
+    dec.release()
+  })
+})

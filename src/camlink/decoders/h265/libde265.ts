@@ -49,6 +49,9 @@ export interface H265Picture {
   plane(index: 0 | 1 | 2): H265Plane | undefined
   /** Converts the planes into width × height RGBA pixels of the caller's buffer, then calls done. */
   toRgba(target: Uint8ClampedArray | Uint8Array, done?: () => void): void
+  /** A width × height RGBA buffer in decoder memory that `toRgba` fills without a further copy; the same one for
+   * every picture of this size until the decoder's memory moves (then a new one) or the decoder is released. */
+  rgbaTarget?(): Uint8ClampedArray<ArrayBuffer>
   /** Merges the three planes into one new planar YUV 4:2:0 buffer of width × height × 1.5 bytes for done. */
   mergeI420(done: (yuv: Uint8Array) => void): void
 }
@@ -58,6 +61,7 @@ const INFO_WORDS = 18
 class Heap {
   private ptr = 0
   private size = 0
+  private view: Uint8ClampedArray<ArrayBuffer> | undefined
   constructor(private readonly m: Libde265Module) {}
   /** A block of at least n bytes, kept for the next call. */
   get(n: number): number {
@@ -68,10 +72,19 @@ class Heap {
     }
     return this.ptr
   }
+  /** A view of the first n bytes of the block, kept while the block and the memory under it stay. */
+  bytes(n: number): Uint8ClampedArray<ArrayBuffer> {
+    const p = this.get(n)
+    const v = this.view
+    if (v && v.buffer === this.m.HEAPU8.buffer && v.byteOffset === p && v.length === n) return v
+    this.view = new Uint8ClampedArray(this.m.HEAPU8.buffer as ArrayBuffer, p, n)
+    return this.view
+  }
   free(): void {
     if (this.ptr) this.m._free(this.ptr)
     this.ptr = 0
     this.size = 0
+    this.view = undefined
   }
 }
 
@@ -135,30 +148,24 @@ export class H265Decoder {
 
   private emit(img: number): void {
     const m = this.m
-    m._tl_picture_info(img, this.info)
-    // Memory may have grown during decode: take the heap views afresh.
-    const words = m.HEAP32.subarray(this.info >> 2, (this.info >> 2) + INFO_WORDS)
-    const [width, height, chromaFormat] = words
-    const planes: (H265Plane | undefined)[] = [0, 1, 2].map((c) => {
-      const [ptr, stride, bitsPerPixel, w, h] = words.subarray(3 + c * 5, 8 + c * 5)
-      if (!ptr) return undefined
-      return {
-        data: m.HEAPU8.subarray(ptr, ptr + stride * h),
-        stride,
-        bitsPerPixel,
-        width: w,
-        height: h,
-      }
-    })
     const info = this.info
+    m._tl_picture_info(img, info)
+    const word = (i: number) => m.HEAP32[(info >> 2) + i]
+    const [width, height, chromaFormat] = [word(0), word(1), word(2)]
+    // Views into decoder memory are made when asked: memory that grows (a new RGBA buffer) moves them.
+    const plane = (c: number): H265Plane | undefined => {
+      const [ptr, stride, bitsPerPixel, w, h] = [0, 1, 2, 3, 4].map((k) => word(3 + c * 5 + k))
+      if (!ptr) return undefined
+      return { data: m.HEAPU8.subarray(ptr, ptr + stride * h), stride, bitsPerPixel, width: w, height: h }
+    }
     const rgba = this.rgba
+    const n = width * height * 4
     this.onPicture?.({
       width,
       height,
       chromaFormat,
-      plane: (i) => planes[i],
+      plane: (i) => plane(i),
       toRgba(target, done) {
-        const n = width * height * 4
         if (target.buffer === m.HEAPU8.buffer) {
           m._tl_to_rgba(info, target.byteOffset)
         } else {
@@ -168,8 +175,9 @@ export class H265Decoder {
         }
         done?.()
       },
+      rgbaTarget: () => rgba.bytes(n),
       mergeI420(done) {
-        done(mergeI420(width, height, chromaFormat, planes))
+        done(mergeI420(width, height, chromaFormat, [plane(0), plane(1), plane(2)]))
       },
     })
   }

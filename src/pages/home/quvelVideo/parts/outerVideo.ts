@@ -60,8 +60,9 @@ export type HlsLoader = () => Promise<typeof HlsClass>
 const loadHls: HlsLoader = () => import('hls.js').then((m) => m.default)
 
 /**
- * Starts playing `src` in the element; `onError` runs on each playing error (an empty address is one).
- * Returns the stop, which ends loading and playing.
+ * Starts playing `src` in the element. `onError` runs on the errors the element does not raise itself
+ * (an empty address, hls.js failing to load or a fatal hls.js error); the element's own playing errors
+ * arrive as its "error" event. Returns the stop, which ends loading and playing.
  */
 export function startVideo(
   video: HTMLVideoElement,
