@@ -47,6 +47,11 @@ async function dragMarker(page: Page, dx: number, dy: number): Promise<void> {
   const box = await restingBox(pin)
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
+  // The pin must be drawn, not only laid out: the browser routes a touch by the last frame it drew,
+  // and a finger on a pin a slow frame has not shown yet is dropped with the rest of its drag.
+  await page.evaluate(
+    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+  )
   // A finger drag, as on the phone.
   const cdp = await page.context().newCDPSession(page)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px: number, py: number) =>
