@@ -8,7 +8,7 @@ import type { PlayerGpuScreen, PlayerGpuScreenFactory } from './gpuScreen'
 import { GPU_CONTEXT_ATTRIBUTES } from './gpuScreen'
 import { browserHost, type PlayerCanvas, type PlayerHost, type Surface2D } from './playerHost'
 import { yuv420ToRgba } from './yuvToRgba'
-import { YuvScratch } from './yuvScaler'
+import { YuvScratch } from '../decoders/yuvScaler'
 
 /** Pixels a picture handler gets: a drawable frame or RGBA bytes (H.264), the RGBA buffer (H.265), or I420 bytes (GPU). */
 export type PicturePixels = Uint8Array | ImageData | object
@@ -592,6 +592,27 @@ export class kp2pPlayer {
       p.mergeI420((yuv) => this.onPicture(yuv, width, height))
       return
     }
+    // At another size than the canvas's, converted straight at the canvas's size; the full picture goes to the
+    // hidden canvas only for a snapshot.
+    const { width: dw, height: dh } = this.canvas
+    const sized = this.ctx2d && (dw !== width || dh !== height) && dw > 0 && dh > 0
+    const scaled = sized ? p.rgbaScaled?.(dw, dh) : undefined
+    if (scaled) {
+      this.ctx2d!.putImageData(new ImageData(scaled, dw, dh), 0, 0)
+      this.fillHidden = () =>
+        this.convertH265(p, (target) => {
+          this.fitHidden(width, height)
+          this.hiddenCtx.putImageData(target, 0, 0)
+        })
+      this.pictureDone(scaled, width, height)
+      return
+    }
+    this.convertH265(p, (target) => this.onPicture(target, width, height))
+  }
+
+  /** Converts an H.265 picture into the reused RGBA picture and puts it on the hidden canvas. */
+  private convertH265(p: H265Picture, done: (target: ImageData) => void): void {
+    const { width, height } = p
     if (!this.imagedata || this.hidden.width !== width || this.hidden.height !== height) {
       this.fitHidden(width, height)
       this.imagedata = this.hiddenCtx.createImageData(width, height)
@@ -601,7 +622,7 @@ export class kp2pPlayer {
     const own = p.rgbaTarget?.()
     if (own && this.imagedata.data !== own) this.imagedata = new ImageData(own, width, height)
     const target = this.imagedata
-    p.toRgba(target.data, () => this.onPicture(target, width, height))
+    p.toRgba(target.data, () => done(target))
   }
 
   private fitHidden(width: number, height: number): void {
