@@ -9,7 +9,8 @@
 
   ;; Source planes: luma at $y (row stride $ys), chroma at $u and $v (row stride $cs, $cstep bytes between
   ;; samples of a row), picture $sw × $sh; target: $dw × $dh RGBA pixels at $out, which has 16 bytes to spare
-  ;; past its end; $tab: 16 × ($dw + 3) bytes of scratch for the column table.
+  ;; past its end, and the byte after each plane readable; $tab: 16 × ($dw + 3) bytes of scratch for the column
+  ;; table.
   (func (export "i420ToRgba")
     (param $y i32) (param $ys i32) (param $u i32) (param $v i32) (param $cs i32) (param $cstep i32)
     (param $sw i32) (param $sh i32) (param $out i32) (param $dw i32) (param $dh i32) (param $tab i32)
@@ -17,15 +18,14 @@
     (local $x0 i32) (local $x1 i32) (local $wx i32) (local $wy i32) (local $at i32)
     (local $ya i32) (local $yb i32) (local $ua i32) (local $va i32)
     (local $x0a i32) (local $x0b i32) (local $x0c i32) (local $x0d i32)
-    (local $x1a i32) (local $x1b i32) (local $x1c i32) (local $x1d i32)
-    (local $ca i32) (local $cb i32) (local $cc i32) (local $cd i32)
-    (local $X0 v128) (local $X1 v128) (local $WX v128) (local $CI v128) (local $WY v128)
+        (local $ca i32) (local $cb i32) (local $cc i32) (local $cd i32)
+    (local $X0 v128) (local $P v128) (local $WX v128) (local $CI v128) (local $WY v128)
     (local $top v128) (local $bot v128) (local $L v128) (local $U v128) (local $V v128) (local $T v128)
     (if (i32.or (i32.le_s (local.get $dw) (i32.const 0)) (i32.le_s (local.get $dh) (i32.const 0))) (then (return)))
     ;; 16.16 source steps per target pixel; sizes stay below 32768.
     (local.set $xstep (i32.div_u (i32.shl (local.get $sw) (i32.const 16)) (local.get $dw)))
     (local.set $ystep (i32.div_u (i32.shl (local.get $sh) (i32.const 16)) (local.get $dh)))
-    ;; Column table, four arrays of $n: left luma column, right luma column, right weight (1/256), chroma
+    ;; Column table, three arrays of $n: left luma column, weight of the column after it (1/256), chroma
     ;; byte offset (of the nearer luma column's sample).
     (local.set $n (i32.and (i32.add (local.get $dw) (i32.const 3)) (i32.const -4)))
     (local.set $dx (i32.const 0))
@@ -39,11 +39,12 @@
         (then (local.set $x0 (i32.sub (local.get $sw) (i32.const 1))) (local.set $wx (i32.const 0))))
       (local.set $x1 (select (i32.add (local.get $x0) (i32.const 1)) (local.get $x0)
         (i32.lt_s (i32.add (local.get $x0) (i32.const 1)) (local.get $sw))))
+      ;; The last column mixes with itself: it reads the byte after it with weight 0.
+      (if (i32.eq (local.get $x1) (local.get $x0)) (then (local.set $wx (i32.const 0))))
       (local.set $at (i32.add (local.get $tab) (i32.shl (local.get $dx) (i32.const 2))))
       (i32.store (local.get $at) (local.get $x0))
-      (i32.store (i32.add (local.get $at) (i32.shl (local.get $n) (i32.const 2))) (local.get $x1))
-      (i32.store (i32.add (local.get $at) (i32.shl (local.get $n) (i32.const 3))) (local.get $wx))
-      (i32.store (i32.add (local.get $at) (i32.mul (local.get $n) (i32.const 12)))
+      (i32.store (i32.add (local.get $at) (i32.shl (local.get $n) (i32.const 2))) (local.get $wx))
+      (i32.store (i32.add (local.get $at) (i32.shl (local.get $n) (i32.const 3)))
         (i32.mul (i32.shr_u (select (local.get $x1) (local.get $x0) (i32.ge_u (local.get $wx) (i32.const 128)))
           (i32.const 1)) (local.get $cstep)))
       (br_if $table (i32.lt_s (local.tee $dx (i32.add (local.get $dx) (i32.const 1))) (local.get $n))))
@@ -71,28 +72,25 @@
         ;; Four target pixels at a time.
         (local.set $at (i32.add (local.get $tab) (i32.shl (local.get $dx) (i32.const 2))))
         (local.set $X0 (v128.load (local.get $at)))
-        (local.set $X1 (v128.load (i32.add (local.get $at) (i32.shl (local.get $n) (i32.const 2)))))
-        (local.set $WX (v128.load (i32.add (local.get $at) (i32.shl (local.get $n) (i32.const 3)))))
-        (local.set $CI (v128.load (i32.add (local.get $at) (i32.mul (local.get $n) (i32.const 12)))))
+        (local.set $WX (v128.load (i32.add (local.get $at) (i32.shl (local.get $n) (i32.const 2)))))
+        (local.set $CI (v128.load (i32.add (local.get $at) (i32.shl (local.get $n) (i32.const 3)))))
         (local.set $x0a (i32x4.extract_lane 0 (local.get $X0)))
         (local.set $x0b (i32x4.extract_lane 1 (local.get $X0)))
         (local.set $x0c (i32x4.extract_lane 2 (local.get $X0)))
         (local.set $x0d (i32x4.extract_lane 3 (local.get $X0)))
-        (local.set $x1a (i32x4.extract_lane 0 (local.get $X1)))
-        (local.set $x1b (i32x4.extract_lane 1 (local.get $X1)))
-        (local.set $x1c (i32x4.extract_lane 2 (local.get $X1)))
-        (local.set $x1d (i32x4.extract_lane 3 (local.get $X1)))
         (local.set $ca (i32x4.extract_lane 0 (local.get $CI)))
         (local.set $cb (i32x4.extract_lane 1 (local.get $CI)))
         (local.set $cc (i32x4.extract_lane 2 (local.get $CI)))
         (local.set $cd (i32x4.extract_lane 3 (local.get $CI)))
-        ;; Bilinear luma, (top × (256 − wy) + bottom × wy) / 65536 rounded.
-        (local.set $T (v128.load8_lane 12 (i32.add (local.get $ya) (local.get $x0d)) (v128.load8_lane 8 (i32.add (local.get $ya) (local.get $x0c)) (v128.load8_lane 4 (i32.add (local.get $ya) (local.get $x0b)) (v128.load8_lane 0 (i32.add (local.get $ya) (local.get $x0a)) (v128.const i32x4 0 0 0 0))))))
-        (local.set $top (i32x4.add (i32x4.shl (local.get $T) (i32.const 8))
-          (i32x4.mul (i32x4.sub (v128.load8_lane 12 (i32.add (local.get $ya) (local.get $x1d)) (v128.load8_lane 8 (i32.add (local.get $ya) (local.get $x1c)) (v128.load8_lane 4 (i32.add (local.get $ya) (local.get $x1b)) (v128.load8_lane 0 (i32.add (local.get $ya) (local.get $x1a)) (v128.const i32x4 0 0 0 0))))) (local.get $T)) (local.get $WX))))
-        (local.set $T (v128.load8_lane 12 (i32.add (local.get $yb) (local.get $x0d)) (v128.load8_lane 8 (i32.add (local.get $yb) (local.get $x0c)) (v128.load8_lane 4 (i32.add (local.get $yb) (local.get $x0b)) (v128.load8_lane 0 (i32.add (local.get $yb) (local.get $x0a)) (v128.const i32x4 0 0 0 0))))))
-        (local.set $bot (i32x4.add (i32x4.shl (local.get $T) (i32.const 8))
-          (i32x4.mul (i32x4.sub (v128.load8_lane 12 (i32.add (local.get $yb) (local.get $x1d)) (v128.load8_lane 8 (i32.add (local.get $yb) (local.get $x1c)) (v128.load8_lane 4 (i32.add (local.get $yb) (local.get $x1b)) (v128.load8_lane 0 (i32.add (local.get $yb) (local.get $x1a)) (v128.const i32x4 0 0 0 0))))) (local.get $T)) (local.get $WX))))
+        ;; Bilinear luma, (top × (256 − wy) + bottom × wy) / 65536 rounded; each load takes a pixel and the next.
+        (local.set $T (v128.load16_lane 6 (i32.add (local.get $ya) (local.get $x0d)) (v128.load16_lane 4 (i32.add (local.get $ya) (local.get $x0c)) (v128.load16_lane 2 (i32.add (local.get $ya) (local.get $x0b)) (v128.load16_lane 0 (i32.add (local.get $ya) (local.get $x0a)) (v128.const i32x4 0 0 0 0))))))
+        (local.set $P (v128.and (local.get $T) (v128.const i32x4 255 255 255 255)))
+        (local.set $top (i32x4.add (i32x4.shl (local.get $P) (i32.const 8))
+          (i32x4.mul (i32x4.sub (i32x4.shr_u (local.get $T) (i32.const 8)) (local.get $P)) (local.get $WX))))
+        (local.set $T (v128.load16_lane 6 (i32.add (local.get $yb) (local.get $x0d)) (v128.load16_lane 4 (i32.add (local.get $yb) (local.get $x0c)) (v128.load16_lane 2 (i32.add (local.get $yb) (local.get $x0b)) (v128.load16_lane 0 (i32.add (local.get $yb) (local.get $x0a)) (v128.const i32x4 0 0 0 0))))))
+        (local.set $P (v128.and (local.get $T) (v128.const i32x4 255 255 255 255)))
+        (local.set $bot (i32x4.add (i32x4.shl (local.get $P) (i32.const 8))
+          (i32x4.mul (i32x4.sub (i32x4.shr_u (local.get $T) (i32.const 8)) (local.get $P)) (local.get $WX))))
         (local.set $L (i32x4.shr_s
           (i32x4.add (i32x4.add (i32x4.shl (local.get $top) (i32.const 8))
             (i32x4.mul (i32x4.sub (local.get $bot) (local.get $top)) (local.get $WY)))
