@@ -38,7 +38,7 @@ beforeAll(async () => {
   dec.onPicture = (p) => {
     const rgba = new Uint8Array(p.width * p.height * 4)
     p.toRgba(rgba)
-    let i420 = new Uint8Array()
+    let i420: Uint8Array = new Uint8Array()
     p.mergeI420((yuv) => (i420 = yuv))
     const scaled = new Map<string, Uint8Array>()
     for (const [w, h] of SIZES) scaled.set(`${w}x${h}`, Uint8Array.from(p.rgbaScaled!(w, h)!))

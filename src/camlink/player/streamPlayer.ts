@@ -113,7 +113,7 @@ export class kp2pPlayer {
   private framesDrawn: Promise<void> = Promise.resolve()
   private copyToRgba = true
   /** Planes of H.264 pictures copied out of the browser's decoder, and their conversion (2D mode). */
-  private readonly planar: YuvScratch | undefined
+  private planar: YuvScratch | undefined
   /** Puts the full picture being handled on the hidden canvas, when it was drawn without it. */
   private fillHidden: (() => void) | undefined
   private queue: QueuedFrame[] = []
@@ -548,7 +548,14 @@ export class kp2pPlayer {
     const scratch = this.planar
     const n = frame.allocationSize()
     scratch.reserve(n, Math.max(dw, width), Math.max(dh, height))
-    const layout = await frame.copyTo(scratch.bytes(0, n))
+    let layout: PlaneLayout[]
+    try {
+      layout = await frame.copyTo(scratch.bytes(0, n))
+    } catch {
+      // This browser does not copy such frames out: RGBA copies from now on.
+      this.planar = undefined
+      return false
+    }
     const nv12 = format === 'NV12'
     const planes = {
       y: layout[0].offset,
