@@ -3,7 +3,9 @@ import { fileURLToPath } from 'node:url'
 import { beforeAll, describe, expect, it } from 'vitest'
 import { clipUnits } from '../testing/clips'
 import { H265Decoder, LIBDE265_WASM_URL, loadLibde265 } from './h265/libde265'
+import initWabt from 'wabt'
 import { YuvScratch } from './yuvScaler'
+import { YUV_SCALE_WASM } from './yuvScaleWasm'
 
 // Node has no ImageData; the scratch only wraps its bytes in one.
 globalThis.ImageData ??= class {
@@ -114,6 +116,13 @@ function convertIn(scratch: YuvScratch, p: Picture, nv12: boolean, w: number, h:
 }
 
 describe('YUV 4:2:0 to RGBA at the drawn size', () => {
+  it('runs the module that its WebAssembly text assembles to', async () => {
+    const wabt = await initWabt()
+    const wat = readFileSync(fileURLToPath(new URL('./yuvScale.wat', import.meta.url)), 'utf8')
+    const built = wabt.parseWat('yuvScale.wat', wat).toBinary({}).buffer
+    expect(Buffer.from(built).toString('base64')).toBe(YUV_SCALE_WASM)
+  })
+
   it('gives exactly the H.265 decoder’s own conversion at the picture’s size', () => {
     for (const p of pictures) expect(unequal(p.scaled.get('640x360'), p.rgba)).toBe(0)
   })
