@@ -1,6 +1,8 @@
 // The page table: every page of the app in table order, with its title and flags.
 import type { Component } from 'vue'
 import Placeholder from './components/PagePlaceholder.vue'
+// A new user's first page comes with the entry chunk: no second round trip before it is drawn.
+import login from './pages/login/login.vue'
 
 export interface PageDef {
   /** Route path without the leading "/". */
@@ -42,7 +44,7 @@ function page(
 }
 
 export const pageTable: PageDef[] = [
-  page('pages/login/login', '', ['ownBar', 'quit'], () => import('./pages/login/login.vue')),
+  page('pages/login/login', '', ['ownBar', 'quit'], () => Promise.resolve({ default: login })),
   page(
     'pages/WechatLogin/WechatLogin',
     '微信授权登录',

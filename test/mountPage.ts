@@ -9,9 +9,7 @@ import {
   type Component,
   type ComponentPublicInstance,
 } from 'vue'
-import Vant from 'vant'
 import PageHost from '@/kit/PageHost.vue'
-import { pageLifecycle } from '@/kit/lifecycle'
 import { installFakeKit, type FakeKit } from '@/kit/fake'
 import { stack, type PageEntry } from '@/kit/router'
 import { findPage, type PageDef } from '@/pages'
@@ -96,10 +94,8 @@ export async function mountPage<C extends Component>(
     global: {
       plugins: [
         pinia,
-        Vant,
         {
           install: (app) => {
-            app.mixin(pageLifecycle)
             installGlobals(app, store)
           },
         },

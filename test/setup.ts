@@ -23,3 +23,17 @@ afterEach(() => {
   for (const h of pending) realClearTimeout(h)
   pending.clear()
 })
+
+// A tag nothing registers would draw as an unknown element and pass silently: fail the test instead.
+const unresolved: string[] = []
+const realWarn = console.warn
+console.warn = (...args: unknown[]) => {
+  const text = String(args[0] ?? '')
+  if (text.includes('Failed to resolve component')) unresolved.push(text)
+  realWarn(...args)
+}
+
+afterEach(() => {
+  const found = unresolved.splice(0)
+  if (found.length) throw new Error(found.join('\n'))
+})

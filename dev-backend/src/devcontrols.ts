@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { App } from './context'
-import { isRec, str, type Rec } from './util'
+import { isRec, newId, str, type Rec } from './util'
+import { IDS } from './db/seed'
 
 /** A planned failure of the next matching API calls. */
 export interface Fault {
@@ -11,6 +12,17 @@ export interface Fault {
   drop: boolean
   delayMs: number
   times: number
+}
+
+interface DeviceRow {
+  id: string
+  farm_id: string
+  plot_id: string
+  device_key: string
+  device_type: number
+  status: number
+  seq: number
+  doc: string
 }
 
 export interface LoggedRequest {
@@ -153,6 +165,57 @@ export function registerDevControls(
     }
     return { ok: true, sent: app.hub.push(deviceId) }
   })
+
+  // Fills one area with many devices for the device tab's benchmark: the seeded ones first, then copies.
+  fastify.post(
+    '/__dev/seed/devices',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['count'],
+          properties: {
+            count: { type: 'integer', minimum: 0, maximum: 5000 },
+            plotId: { type: 'string', minLength: 1 },
+          },
+        },
+      },
+    },
+    async (req, reply) => {
+      const body = req.body as { count: number; plotId?: string }
+      const plotId = body.plotId ?? IDS.plotA1
+      const list = app.db
+        .prepare('SELECT * FROM devices WHERE plot_id = ? ORDER BY seq')
+        .all(plotId) as DeviceRow[]
+      if (list.length === 0)
+        return reply.code(404).send({ ok: false, error: 'no devices in this area to copy' })
+      const drop = app.db.prepare('DELETE FROM devices WHERE id = ?')
+      const add = app.db.prepare(
+        'INSERT INTO devices (id, farm_id, plot_id, device_key, device_type, status, seq, doc) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+      )
+      const seqTop = (app.db.prepare('SELECT MAX(seq) AS m FROM devices').get() as { m: number }).m
+      app.db.transaction(() => {
+        for (const r of list.slice(body.count)) drop.run(r.id)
+        for (let i = list.length; i < body.count; i++) {
+          const from = list[i % list.length]!
+          const doc = JSON.parse(from.doc) as Rec
+          doc.deviceName = `${str(doc.deviceName)} ${i + 1}`
+          const key = String(860000000000000 + i)
+          add.run(
+            newId(),
+            from.farm_id,
+            plotId,
+            key,
+            from.device_type,
+            from.status,
+            seqTop + i,
+            JSON.stringify(doc),
+          )
+        }
+      })()
+      return { ok: true, count: body.count }
+    },
+  )
 
   fastify.post('/__dev/sockets/drop', async () => ({ ok: true, closed: app.hub.dropAll() }))
 }

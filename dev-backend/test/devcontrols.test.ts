@@ -102,3 +102,27 @@ describe('request log', () => {
     token = await s.login()
   })
 })
+
+describe('device seed', () => {
+  const AREA = '/device/app/plotdevice/detailsByPlotId/1790000000000020001'
+  const names = async () =>
+    ((await s.call('GET', AREA, { token })).data as { id: string; deviceName: string }[]).map(
+      (d) => d.deviceName,
+    )
+
+  it('fills the area with copies up to the count, then trims it back to the seeded ones first', async () => {
+    await dev('POST', '/__dev/reset')
+    token = await s.login()
+    const seeded = await names()
+    expect((await dev('POST', '/__dev/seed/devices', { count: 40 })).status).toBe(200)
+    const many = (await s.call('GET', AREA, { token })).data as { id: string }[]
+    expect(many).toHaveLength(40)
+    expect(new Set(many.map((d) => d.id)).size).toBe(40)
+    expect((await names()).slice(0, seeded.length)).toEqual(seeded)
+    await dev('POST', '/__dev/seed/devices', { count: 2 })
+    expect(await names()).toEqual(seeded.slice(0, 2))
+    expect((await dev('POST', '/__dev/seed/devices', { count: -1 })).status).toBe(400)
+    await dev('POST', '/__dev/reset')
+    token = await s.login()
+  })
+})

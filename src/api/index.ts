@@ -21,7 +21,8 @@ import { findPage } from '@/pages'
 
 export { Aurl, AurlH5 }
 
-console.log('生产环境')
+// Logged just after the bundle runs: a log inside it, with DevTools attached, reparses the bundle.
+queueMicrotask(() => console.log('生产环境'))
 
 /** Path fragments of the save calls: a failure offers "提交失败". */
 export const submitPathList = [

@@ -1,8 +1,8 @@
 // What every sign-in page shares: field rules, the consent check, the SMS request and count-down, the session, the entry step, agreements.
-import DOMPurify from 'dompurify'
 import type { FormInstance } from 'vant'
 import { hideLoading, navigateTo, setStorageSync, showLoading, showToast, switchTab } from '@/kit'
 import type { Api } from '@/api/module'
+import { safeHtml } from '@/common/richText'
 import type { AgreementType, SmsCodeType } from '@/common/types/account'
 
 /** Mainland China mobile numbers. */
@@ -96,14 +96,6 @@ export function entryStep(
     // The session is stored already: the wrapper has reported the failure, the page unmasks and stays.
     () => hideLoading(),
   )
-}
-
-/** Agreement HTML made safe to show. */
-export function safeHtml(html: unknown): string {
-  const text = typeof html === 'string' ? html : ''
-  // Without a DOM to sanitise in, the text is shown as plain text rather than unsanitised.
-  if (!DOMPurify.isSupported) return text.replace(/[&<>"']/g, (c) => '&#' + c.charCodeAt(0) + ';')
-  return DOMPurify.sanitize(text)
 }
 
 /** Fetches an agreement text; resolves with its sanitised HTML. */

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import Vant from 'vant'
 import { installFakeKit } from '@/kit/fake'
 import { emptyDeviceForm, noErrors, newCamera, newOuterCamera } from '@/common/device/form'
 import DeviceFormFields from '@/pages/AddDevice/parts/DeviceFormFields.vue'
@@ -20,7 +19,6 @@ function look(w: VueWrapper, testId: string): Look {
 const attrRows = (defaultValue: string) =>
   mount(AttrFields, {
     props: { attrs: [attr('scale', { name: '农场规模', defaultValue })] },
-    global: { plugins: [Vant] },
   })
 
 const deviceRows = (over: Record<string, string>, typeName = '') =>
@@ -32,7 +30,6 @@ const deviceRows = (over: Record<string, string>, typeName = '') =>
       camera: newCamera(),
       outerCamera: newOuterCamera(),
     },
-    global: { plugins: [Vant] },
   })
 
 async function areaRows(tagName: string) {

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { PageInstance } from '../../test/mountPage'
 import { createPinia, setActivePinia } from 'pinia'
-import Vant from 'vant'
 import PasswordField from './PasswordField.vue'
 import TitledPopup from './TitledPopup.vue'
 import SmsCodeField from './SmsCodeField.vue'
@@ -33,7 +32,6 @@ function withKit<C>(
     global: {
       plugins: [
         pinia,
-        Vant,
         { install: (app: import('vue').App) => installGlobals(app, useStore(pinia)) },
       ],
     },

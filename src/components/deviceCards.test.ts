@@ -1,13 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import Vant from 'vant'
 import DeviceCard from './DeviceCard.vue'
 import TypeChips from '../pages/equipment/parts/TypeChips.vue'
 import AverageStrip from './AverageStrip.vue'
 import type { DeviceRecord } from '@/common/types/device'
-
-const global = { plugins: [Vant] }
 
 const controller = (attrMap: Record<string, string> | null): DeviceRecord => ({
   id: '1790000000000500006',
@@ -34,7 +31,6 @@ describe('DeviceCard', () => {
   it('shows controller rows only after a redraw when the record lacks status', async () => {
     const w = mount(DeviceCard, {
       props: { wbnItem: controller({ ctrl1: '1', ctrl2: '0', ctrl3: '1' }) },
-      global,
     })
     expect(w.findAll('[data-test=combined-row]')).toHaveLength(0)
     await w.setProps({ wbnItem: controller({ ctrl1: '0', ctrl2: '1', ctrl3: '0' }) })
@@ -49,7 +45,6 @@ describe('DeviceCard', () => {
   it('draws at once when the controller reports itself online', async () => {
     const w = mount(DeviceCard, {
       props: { wbnItem: controller({ status: 'online', ctrl1: '0', ctrl2: '0' }) },
-      global,
     })
     await nextTick()
     expect(w.find('[data-test=combined-row] .is-on').text()).toBe('停止')
@@ -62,7 +57,6 @@ describe('DeviceCard', () => {
   ])('battery of %o', (attrMap, colour, plug) => {
     const w = mount(DeviceCard, {
       props: { wbnItem: { ...controller(attrMap), deviceType: 1 } },
-      global,
     })
     expect(w.find('[data-test=battery]').attributes('data-colour')).toBe(colour)
     expect(w.find('[data-test=battery-plug]').exists()).toBe(plug)
@@ -71,7 +65,6 @@ describe('DeviceCard', () => {
   it('an outer camera has no gauge but a camera picture; taps report without values', async () => {
     const w = mount(DeviceCard, {
       props: { wbnItem: { ...controller(null), deviceType: 8, online: 0 } },
-      global,
     })
     expect(w.find('[data-test=battery]').exists()).toBe(false)
     expect(w.find('[data-test=card-camera]').exists()).toBe(true)
@@ -88,7 +81,7 @@ describe('DeviceCard', () => {
       ...controller({ t_h_state: '0', lux_state: '1', pa_state: '0' }),
       deviceType: 1,
     }
-    const w = mount(DeviceCard, { props: { wbnItem: station }, global })
+    const w = mount(DeviceCard, { props: { wbnItem: station } })
     expect(w.find('[data-test=device-name]').classes()).toContain('is-warn')
   })
 })
@@ -105,7 +98,6 @@ describe('TypeChips', () => {
           { productType: 8, productName: '摄像头外链' },
         ],
       },
-      global,
     })
     const chips = w.findAll('.types__chip')
     expect(chips.map((c) => c.text())).toEqual(['全部', '智能气象站', '智能控制器', '摄像头'])
@@ -130,12 +122,11 @@ describe('AverageStrip', () => {
           { attrName: '土壤温度', attrValue: '20', floatFlag: 2, floatValue: '0.4' },
         ],
       },
-      global,
     })
     expect(w.findAll('.avg__float').map((e) => e.text())).toEqual(['↑ 1.2', '↓ 0.4'])
     expect(w.findAll('.avg__tile.is-light')).toHaveLength(1)
     expect(
-      mount(AverageStrip, { props: { equipmentList: [] }, global }).findAll('.avg__tile'),
+      mount(AverageStrip, { props: { equipmentList: [] } }).findAll('.avg__tile'),
     ).toHaveLength(0)
   })
 })

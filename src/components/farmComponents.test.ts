@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import Vant from 'vant'
 import AttrFields from './AttrFields.vue'
 import RegionPicker from './RegionPicker.vue'
 
@@ -16,7 +15,7 @@ const attrs = () => [
   { key: 'none', name: '空', type: 'select', defaultValue: '' },
 ]
 
-const opts = { global: { plugins: [Vant] }, attachTo: document.body }
+const opts = { attachTo: document.body }
 
 describe('attribute rows', () => {
   it('an input row says its name in the placeholder and reports what is typed, untrimmed', async () => {

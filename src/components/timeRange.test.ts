@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import Vant from 'vant'
 import TimeRange from './TimeRange.vue'
 import { selectionOf, windowOf, windowText } from '@/common/timeWindow'
 
@@ -30,7 +29,7 @@ describe('time window', () => {
 
 describe('TimeRange', () => {
   function picker(props: Record<string, string>) {
-    return mount(TimeRange, { props, global: { plugins: [Vant] } })
+    return mount(TimeRange, { props })
   }
 
   it('confirms the times it was given with two digits each, never 6:5', () => {

@@ -1,5 +1,5 @@
 // The browser driver: localStorage, fetch, WebSocket, history and Vant's feedback calls.
-import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
+import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from './vantFeedback'
 import { reactive } from 'vue'
 import type { ActionSheetOptions, HttpResponse, KitDriver, SocketLike } from './driver'
 
@@ -136,6 +136,14 @@ export function browserDriver(): KitDriver {
       }),
     openUrl: (url) => void window.open(url, '_blank', 'noopener'),
     reload: () => location.reload(),
+    afterDrawn(fn) {
+      // A frame callback runs before its paint; the idle callback after it, when input is served.
+      requestAnimationFrame(() =>
+        typeof requestIdleCallback === 'function'
+          ? requestIdleCallback(() => fn(), { timeout: 300 })
+          : setTimeout(fn, 0),
+      )
+    },
   }
 }
 

@@ -87,6 +87,8 @@ export interface KitDriver {
   geolocation(): Promise<{ latitude: number; longitude: number }>
   openUrl(url: string): void
   reload(): void
+  /** Runs `fn` once the page on screen has been drawn and the browser is idle. */
+  afterDrawn(fn: () => void): void
 }
 
 let current: KitDriver | null = null

@@ -150,6 +150,8 @@ export function installFakeKit(): FakeKit {
     },
     openUrl: (u) => void kit.opened.push(u),
     reload: () => void kit.reloads++,
+    // Nothing is painted in tests: the work runs at once, as part of the hook that asked.
+    afterDrawn: (fn) => fn(),
   }
   setDriver(driver)
   return kit

@@ -60,6 +60,11 @@ export async function showActionSheet(options: ActionSheetOptions): Promise<{ ta
   return { tapIndex: i }
 }
 
+/** Runs `fn` once the page is drawn and the browser idle: work the first screen does not need waits for it. */
+export function afterDrawn(fn: () => void): void {
+  driver().afterDrawn(fn)
+}
+
 /** Forgets the slot (tests). */
 export function resetFeedback(): void {
   if (timer) clearTimeout(timer)

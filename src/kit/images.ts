@@ -1,4 +1,5 @@
 // Picking and previewing pictures, and the runtime's storage and camera permission check, in the browser build.
+import { showImagePreview } from './vantFeedback'
 
 /** A picked picture: its local address (an object URL) and its bytes. */
 export interface PickedImage {
@@ -37,9 +38,7 @@ export const imagePlatform = {
     }),
   /** Shows pictures full screen. */
   preview: async (urls: string[], start: number): Promise<void> => {
-    const { showImagePreview } = await import('vant')
-    await import('vant/es/image-preview/style/index')
-    showImagePreview({ images: urls, startPosition: start, closeOnPopstate: true })
+    await showImagePreview(urls, start)
   },
 }
 

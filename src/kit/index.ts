@@ -1,4 +1,5 @@
 // The app-kit layer: the only place that touches the browser's platform APIs.
+// The scanner (./scan) is imported by itself where a page scans, so start-up never carries it.
 export * from './driver'
 export * from './storage'
 export * from './bus'
@@ -21,6 +22,5 @@ export * from './native'
 export * from './viewModule'
 export * from './signin'
 export * from './location'
-export * from './scan'
 export * from './images'
 export * from './rejections'

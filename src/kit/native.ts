@@ -100,8 +100,13 @@ export function getSystemInfoSync(): {
     platform,
     osName: platform,
     osVersion: m ? (m[2] ? `${m[1]}.${m[2]}` : m[1]) : platform === 'ios' ? '16.0' : '13',
-    windowWidth: globalThis.innerWidth ?? 375,
-    windowHeight: globalThis.innerHeight ?? 812,
+    // Read only when asked: the window size forces a layout, which the sign-in page must not pay for.
+    get windowWidth() {
+      return globalThis.innerWidth ?? 375
+    },
+    get windowHeight() {
+      return globalThis.innerHeight ?? 812
+    },
   }
 }
 

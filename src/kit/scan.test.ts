@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import QRCode from 'qrcode'
 import { Code128Reader } from '@zxing/library'
-import { decodeBarcode, mpaasScan, scanPlatform, type Pixels, type ScanResult } from './scan'
+import { mpaasScan, scanPlatform, type Pixels, type ScanResult } from './scan'
+import { decodeBarcode } from './barcode'
 
 /** Draws a QR code of `text` as RGBA pixels, 4 pixels a module with a quiet zone. */
 function qrPicture(text: string): Pixels {

@@ -1,14 +1,4 @@
 // Stand-in of the native code scanner: the camera or a picked picture, decoded in the page, or the code typed.
-import jsQR from 'jsqr'
-import {
-  BarcodeFormat,
-  BinaryBitmap,
-  DecodeHintType,
-  HybridBinarizer,
-  MultiFormatReader,
-  RGBLuminanceSource,
-} from '@zxing/library'
-
 /** What the scanner reports: "1000" read, "10" cancelled, "11" failed. */
 export interface ScanResult {
   resp_code: string
@@ -54,44 +44,9 @@ export function checkPermission(_name: 'CAMERA'): number {
   return scanPlatform.permission
 }
 
-// Device labels carry 1-D codes (Code 128 for IMEIs); QR codes are read by jsQR.
-const oneD = new MultiFormatReader()
-oneD.setHints(
-  new Map<DecodeHintType, unknown>([
-    [
-      DecodeHintType.POSSIBLE_FORMATS,
-      [
-        BarcodeFormat.CODE_128,
-        BarcodeFormat.CODE_39,
-        BarcodeFormat.CODE_93,
-        BarcodeFormat.EAN_13,
-        BarcodeFormat.ITF,
-      ],
-    ],
-    [DecodeHintType.TRY_HARDER, true],
-  ]),
-)
-
-function readOneD(pixels: Pixels): string | null {
-  const { data, width, height } = pixels
-  const lum = new Uint8ClampedArray(width * height)
-  for (let i = 0; i < lum.length; i++)
-    lum[i] = (data[i * 4]! * 299 + data[i * 4 + 1]! * 587 + data[i * 4 + 2]! * 114) / 1000
-  try {
-    const bitmap = new BinaryBitmap(new HybridBinarizer(new RGBLuminanceSource(lum, width, height)))
-    return oneD.decodeWithState(bitmap).getText()
-  } catch {
-    return null
-  } finally {
-    oneD.reset()
-  }
-}
-
-/** Decodes the bar code or QR code in a picture; null when there is none. */
-export function decodeBarcode(pixels: Pixels): string | null {
-  const found = jsQR(pixels.data, pixels.width, pixels.height, { inversionAttempts: 'attemptBoth' })
-  return found ? found.data : readOneD(pixels)
-}
+// The decoders are large and only a scan needs them: they load when the scanner opens.
+let decoders: Promise<typeof import('./barcode')> | null = null
+const loadDecoders = () => (decoders ??= import('./barcode'))
 
 const TEXT = {
   title: '扫码',
@@ -181,8 +136,14 @@ export function mpaasScan(options: ScanOptions, callback: (r: ScanResult) => voi
     const ctx = canvas.getContext('2d', { willReadFrequently: true })
     if (ctx) {
       ctx.drawImage(video, 0, 0)
-      const code = decodeBarcode(ctx.getImageData(0, 0, canvas.width, canvas.height))
-      if (code !== null) return finish({ resp_code: '1000', resp_result: code })
+      const frame = ctx.getImageData(0, 0, canvas.width, canvas.height)
+      void loadDecoders().then(({ decodeBarcode }) => {
+        if (done) return
+        const code = decodeBarcode(frame)
+        if (code !== null) return finish({ resp_code: '1000', resp_result: code })
+        timer = setTimeout(grab, 250)
+      })
+      return
     }
     timer = setTimeout(grab, 250)
   }
@@ -192,8 +153,8 @@ export function mpaasScan(options: ScanOptions, callback: (r: ScanResult) => voi
     const picked = file.files?.[0]
     file.value = ''
     if (!picked) return
-    scanPlatform.loadPicture(picked).then(
-      (pixels) => {
+    Promise.all([scanPlatform.loadPicture(picked), loadDecoders()]).then(
+      ([pixels, { decodeBarcode }]) => {
         const code = decodeBarcode(pixels)
         if (code !== null) finish({ resp_code: '1000', resp_result: code })
         else note.textContent = TEXT.noCode
@@ -207,6 +168,7 @@ export function mpaasScan(options: ScanOptions, callback: (r: ScanResult) => voi
   })
   cancel.addEventListener('click', () => finish({ resp_code: '10', resp_result: '' }))
   document.body.append(root)
+  void loadDecoders().catch(() => {})
 
   scanPlatform.openCamera().then(
     (s) => {

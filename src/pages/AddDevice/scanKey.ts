@@ -1,5 +1,6 @@
 // Scanning a device key: permission, the scanner, and the 15-character rule for scanned keys.
-import { checkPermission, mpaasScan, showModal, showToast, type ScanResult } from '@/kit'
+import { showModal, showToast } from '@/kit'
+import { checkPermission, mpaasScan, type ScanResult } from '@/kit/scan'
 
 function alert(title: string, content: string): void {
   void showModal({ title, content, showCancel: false, confirmText: '确定' })

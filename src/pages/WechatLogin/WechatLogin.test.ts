@@ -81,7 +81,8 @@ describe('WeChat phone binding', () => {
     await flush()
     expect(page.consent).toBe(true)
     expect(sent(kit, 'agreement/detailsById/1')).toHaveLength(1)
-    expect(page.agreement.show).toBe(true)
+    // The sanitiser loads on first use, so the popup opens a little later.
+    await vi.waitFor(() => expect(page.agreement.show).toBe(true))
     await wrapper.find('[data-test="sms-code"] input').setValue('1234567')
     expect(page.form.code).toBe('123456')
   })

@@ -29,7 +29,8 @@ describe('sign-in page', () => {
     })
     expect(sent(kit, 'agreement/detailsById/1')).toHaveLength(1)
     expect(sent(kit, 'version/check')).toHaveLength(1)
-    expect(page.agreement.html).toContain('条款')
+    // The sanitiser loads on first use, so the text arrives a little later.
+    await vi.waitFor(() => expect(page.agreement.html).toContain('条款'))
     expect(page.VerificationCodeLogin).toBe(true)
   })
 

@@ -78,6 +78,9 @@ describe('WeChat password setting', () => {
     await wrapper.find('[data-test="privacy-link"]').trigger('click')
     await flush()
     expect(sent(kit, 'agreement/detailsById/1')).toHaveLength(1)
-    expect(page.agreement).toMatchObject({ show: true, title: 'Tillora隐私政策' })
+    // The sanitiser loads on first use, so the popup opens a little later.
+    await vi.waitFor(() =>
+      expect(page.agreement).toMatchObject({ show: true, title: 'Tillora隐私政策' }),
+    )
   })
 })

@@ -1,0 +1,92 @@
+import { readFileSync } from 'node:fs'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { preloadScript, publicPages } from '../scripts/preloadFirstPage'
+import { htmlAssets, routeFiles, type Manifest } from '../scripts/routeBudget'
+
+describe('first page preload', () => {
+  let added: HTMLLinkElement[] = []
+  // Kept out of the document: the test DOM would try to fetch them.
+  beforeEach(() => {
+    added = []
+    vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(n: T): T => {
+      added.push(n as unknown as HTMLLinkElement)
+      return n
+    })
+  })
+  afterEach(() => {
+    vi.restoreAllMocks()
+    localStorage.clear()
+    location.hash = ''
+  })
+
+  it('reads the public pages of the page table', () => {
+    expect(publicPages(readFileSync('src/pages.ts', 'utf8'))).toEqual([
+      'pages/home/download',
+      'pages/flyingSaucer/flyingSaucerShare',
+    ])
+  })
+
+  const run = () =>
+    new Function(preloadScript(['assets/home.js', 'assets/home.css'], ['pages/share/share']))()
+  const links = () => added.map((l) => [l.rel, l.getAttribute('href')?.replace(/^.*\//, '')])
+
+  it.each([
+    [
+      'a stored session',
+      'x',
+      '',
+      [
+        ['modulepreload', 'home.js'],
+        ['preload', 'home.css'],
+      ],
+    ],
+    ['no session', null, '', []],
+    ['a public page addressed', 'x', '#/pages/share/share?id=1', []],
+    [
+      'another page addressed',
+      'x',
+      '#/pages/myFarm/myFarm',
+      [
+        ['modulepreload', 'home.js'],
+        ['preload', 'home.css'],
+      ],
+    ],
+  ])('with %s it preloads %j', (_, session, hash, expected) => {
+    if (session) localStorage.setItem('tillora:userInfo', JSON.stringify({ token: session }))
+    location.hash = hash
+    run()
+    expect(links()).toEqual(expected)
+  })
+})
+
+describe('first route budget', () => {
+  const manifest: Manifest = {
+    'index.html': {
+      file: 'assets/index.js',
+      isEntry: true,
+      imports: ['_shared.js'],
+      dynamicImports: ['src/pages/far.vue'],
+      css: ['assets/index.css'],
+    },
+    '_shared.js': { file: 'assets/shared.js', css: ['assets/shared.css'], imports: ['index.html'] },
+    'src/pages/login/login.vue': { file: 'assets/login.js', imports: ['_shared.js', '_form.js'] },
+    '_form.js': { file: 'assets/form.js', css: ['assets/form.css'] },
+    'src/pages/far.vue': { file: 'assets/far.js', imports: ['_big.js'] },
+    '_big.js': { file: 'assets/big.js' },
+  }
+  const html = `<script type="module" crossorigin src="./assets/index.js"></script>
+<link rel="stylesheet" crossorigin href="./assets/index.css"><link rel="icon" href="./favicon.svg">`
+
+  it('counts the tags of the page and the static graph of the entry and the first page, not what loads later', () => {
+    expect(htmlAssets(html)).toEqual(['assets/index.js', 'assets/index.css'])
+    expect(routeFiles(html, manifest).sort()).toEqual([
+      'assets/form.css',
+      'assets/form.js',
+      'assets/index.css',
+      'assets/index.js',
+      'assets/login.js',
+      'assets/shared.css',
+      'assets/shared.js',
+    ])
+  })
+})
