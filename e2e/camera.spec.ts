@@ -144,6 +144,8 @@ test('a H.265 camera plays from the seedling house; the system back closes its l
 })
 
 test('a wrong camera password shows that the login failed', async ({ page, request }) => {
+  const said: string[] = []
+  page.on('console', (m) => said.push(m.text()))
   const info = await signIn(page, request)
   const token = String(info.token)
   const res = await request.put('/api/device/app/camera/update', {
@@ -161,6 +163,11 @@ test('a wrong camera password shows that the login failed', async ({ page, reque
   expect(((await res.json()) as { code: number }).code).toBe(200)
   await openCamera(page, request, { signedIn: true })
   await expect(page.locator('.kit-toast').getByText('设备登录失败')).toBeVisible()
+  // The camera's password stays in memory: not in the address, the storage or a log line.
+  await at(page, LIVE).getByTestId('camera-full').click()
+  await expect(at(page, FULL).getByTestId('camera-fullscreen')).toBeVisible()
+  const kept = await page.evaluate(() => JSON.stringify({ ...localStorage, ...sessionStorage }))
+  for (const where of [page.url(), kept, ...said]) expect(where).not.toContain('not-the-password')
   expect(
     (await simEvents(request, 'TLRQ7A000123')).filter((e) => e.kind === 'stream-start'),
   ).toEqual([])

@@ -4,19 +4,9 @@
 import { api_err_code, api_kp2p_code } from '../appProto'
 import type { CipherService } from '../cipher'
 import { MAX_CHANNELS, type CameraSession, type ConnectApi } from '../connectApi'
+import { LINK_DROPPED, type CameraLoginStatus } from './loginStatus'
 
-/** One camera's entry of `qvLoginStatusMap`; the camera's account is never part of it. */
-export type CameraLoginStatus = {
-  devid: string
-  ip: string
-  winindex: number
-  port: number
-  connectType: number
-  channel: number
-  streamid: number
-  /** The latest connect or login result; absent until one arrives. */
-  onloginresult?: number
-}
+export { LINK_DROPPED, type CameraLoginStatus }
 
 /** The part of the view layer's store the facade writes. */
 export interface StatusStore {
@@ -121,9 +111,6 @@ export interface PlayerOptions {
   /** Plays one audio frame; without it audio frames are dropped. */
   audioPlay?(data: Uint8Array, encode: string, length: number, sampleRate: number): void
 }
-
-/** Written as the result when an open link drops: the page sets it up again or shows the failure. */
-export const LINK_DROPPED = api_kp2p_code.KP2P_ERR_CLOSE_BY_PEER
 
 const freeSlot = (): StreamSlot => ({ winindex: -1, streamid: -1, isSound: false })
 

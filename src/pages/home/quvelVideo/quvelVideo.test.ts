@@ -48,6 +48,18 @@ describe('camera pages', () => {
     expect(p.kit.loadings.at(-1)).toMatchObject({ title: '加载中...' })
   })
 
+  it('live page: a record with nested fields reaches the module as a copy', async () => {
+    const record = { ...RECORD, device: { deviceName: '1号温室摄像头', tags: ['a'] } }
+    const p = await mountPage(quvelVideo, {
+      route: 'pages/home/quvelVideo/quvelVideo',
+      query: { currentCamera: JSON.stringify(record) },
+    })
+    const seen = vi.spyOn(p.vm.cam, 'receivePlotId')
+    callHook(p.entry, 'onShow')
+    await p.flush()
+    expect(seen.mock.calls.map(([r]) => r)).toEqual([{ ...record, fulltag: 1 }])
+  })
+
   it('live page: the stream button names the other stream; full screen carries the record in memory', async () => {
     const p = await mountPage(quvelVideo, {
       route: 'pages/home/quvelVideo/quvelVideo',

@@ -226,6 +226,52 @@ describe('camera page module', () => {
     ])
   })
 
+  it.each<[string, 'live' | 'full', (h: ReturnType<typeof harness>) => Promise<void>]>([
+    [
+      'full screen opened while the live page is still connecting',
+      'full',
+      async (h) => {
+        const live = h.page('live', 'live')
+        live.show({ ...RECORD, fulltag: 0 })
+        await vi.advanceTimersByTimeAsync(7 * SCRIPT_MS)
+        live.mod.closevideo(2)
+        h.page('full', 'full').show({ ...RECORD, fulltag: 0 })
+        await vi.advanceTimersByTimeAsync(0)
+      },
+    ],
+    [
+      'back from a full page that left while its own connect was under way',
+      'live',
+      async (h) => {
+        const live = h.page('live', 'live')
+        live.show({ ...RECORD, fulltag: 0 })
+        await vi.advanceTimersByTimeAsync(7 * SCRIPT_MS)
+        h.linkUp(-13)
+        live.mod.closevideo(2)
+        const full = h.page('full', 'full')
+        full.show({ ...RECORD, fulltag: 0 })
+        await vi.advanceTimersByTimeAsync(0)
+        full.mod.closevideo(1)
+        full.leave()
+        live.show({ ...RECORD, fulltag: 1 })
+        await vi.advanceTimersByTimeAsync(0)
+      },
+    ],
+  ])('%s: the page shown draws and hears the results', async (_name, shown, steps) => {
+    const h = harness()
+    await steps(h)
+    h.log.length = 0
+    h.linkUp()
+    h.loginResult()
+    expect(h.log.filter((l) => l.startsWith(shown))).toEqual([
+      `${shown}.showTip 摄像头连接成功`,
+      `${shown}.closeLoading`,
+      `${shown}#0 open`,
+      `${shown}.showTip 摄像头连接成功`,
+      `${shown}.closeLoading`,
+    ])
+  })
+
   it('the first stream switch opens the stream, then changes it; later switches only change it', async () => {
     const h = harness()
     const live = h.page('live', 'live')
@@ -327,5 +373,16 @@ describe('camera page module', () => {
     h.log.length = 0
     await vi.advanceTimersByTimeAsync(FULL_LOADING_MS)
     expect(h.log).toEqual(['full.closeLoading'])
+  })
+
+  it('a full page left within the 1000 ms calls nothing afterwards', async () => {
+    const h = harness()
+    const full = h.page('full', 'full')
+    full.show({ ...RECORD, fulltag: 0 })
+    await vi.advanceTimersByTimeAsync(7 * SCRIPT_MS)
+    full.leave()
+    h.log.length = 0
+    await vi.advanceTimersByTimeAsync(FULL_LOADING_MS)
+    expect(h.log).toEqual([])
   })
 })

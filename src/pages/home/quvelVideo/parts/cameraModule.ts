@@ -3,7 +3,7 @@
 // stream commands. The full-screen page's module differs where `full` is tested.
 import { watch } from 'vue'
 import type { ViewModule, ViewModuleOwner } from '@/kit'
-import { LINK_DROPPED, type CameraLoginStatus } from '@/camlink/facade/player'
+import { LINK_DROPPED, type CameraLoginStatus } from '@/camlink/facade/loginStatus'
 import type { CameraViewLayer } from './viewLayer'
 
 /** The camera record the pages hand their module. */
@@ -62,6 +62,7 @@ export class CameraModule {
   private unfollowVisibility: (() => void) | undefined
   private resumeOnShow = false
   private reconnects = 0
+  private loadingTimer: ReturnType<typeof setTimeout> | undefined
 
   constructor(
     readonly kind: CameraPageKind,
@@ -138,8 +139,12 @@ export class CameraModule {
       this.call('closeLoading')
       return
     }
-    // A connect in flight finishes on its own; a failed or dropped one is set up again.
-    if (entry && entry.onloginresult === undefined) return
+    // A connect in flight finishes on its own, on this page's canvas (the page that started it may have let the
+    // window go); a failed or dropped one is set up again.
+    if (entry && entry.onloginresult === undefined) {
+      if (!this.holdsWindow()) this.claimWindow()
+      return
+    }
     this.connectAnew()
   }
 
@@ -148,9 +153,17 @@ export class CameraModule {
     const id = this.camera.deviceId ?? ''
     if (this.kind === 'full') {
       this.call('openLoading')
-      setTimeout(() => this.call('closeLoading'), FULL_LOADING_MS)
+      clearTimeout(this.loadingTimer)
+      this.loadingTimer = setTimeout(() => this.call('closeLoading'), FULL_LOADING_MS)
     }
     player.DisConnectDevice(id, '')
+    this.claimWindow()
+  }
+
+  /** Window 0 on this page's canvas, claimed for the camera; a session that exists is not connected again. */
+  private claimWindow(): void {
+    const player = this.player!
+    const id = this.camera.deviceId ?? ''
     player.init([this.canvas])
     player.ConnectDevice(
       id,
@@ -271,6 +284,7 @@ export class CameraModule {
     this.left = true
     this.unwatch?.()
     this.unfollowVisibility?.()
+    clearTimeout(this.loadingTimer)
     this.release()
   }
 }
