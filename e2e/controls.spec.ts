@@ -1,12 +1,12 @@
 // The controller pages and the weather station against the stand-in: commands, pushed state, reconnection, sharing.
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { expect, signIn, test } from './fixtures'
+import { expect, shownPage, signIn, test } from './fixtures'
 
 const SIX = '1790000000000500006'
 const STATION = '1790000000000500001'
 
 const tab = (page: Page): Locator => page.locator('[data-route="pages/equipment/equipment"]')
-const on = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`).last()
+const on = shownPage
 
 /** Every toast and loading text the page shows, in order (they share one slot and can be brief). */
 async function recordToasts(page: Page): Promise<void> {

@@ -1,5 +1,5 @@
 import QRCode from 'qrcode'
-import { test, expect, signIn, receivedRequests } from './fixtures'
+import { test, expect, receivedRequests, shownPage, signIn } from './fixtures'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 
 const TAG_BIG = '1790000000000010001'
@@ -26,8 +26,7 @@ async function openTab(page: Page, request: APIRequestContext): Promise<string> 
 }
 
 const tab = (page: Page): Locator => page.locator('[data-route="pages/equipment/equipment"]')
-const form = (page: Page): Locator =>
-  page.locator('[data-route="pages/AddDevice/AddDevice"]').last()
+const form = (page: Page): Locator => shownPage(page, 'pages/AddDevice/AddDevice')
 
 async function areaDevices(
   request: APIRequestContext,

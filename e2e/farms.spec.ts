@@ -1,5 +1,5 @@
 import gcoord from 'gcoord'
-import { test, expect, signIn } from './fixtures'
+import { test, expect, shownPage, signIn } from './fixtures'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 
 const OTHER = '13900139000'
@@ -71,12 +71,12 @@ test('a user without a farm creates one where the browser is, then places its fi
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation(NANSHAN)
   const token = await startAt(page, request, OTHER, '/pages/myFarm/myFarm')
-  const myFarm = page.locator('[data-route="pages/myFarm/myFarm"]').last()
+  const myFarm = shownPage(page, 'pages/myFarm/myFarm')
   await expect(myFarm.getByText('我的农场')).toBeVisible()
   await expect(myFarm.getByText('进入首页')).toHaveCount(0)
   await myFarm.getByText('点击添加农场').click()
 
-  const wizard = page.locator('[data-route="pages/farmInformation/farmInformation"]').last()
+  const wizard = shownPage(page, 'pages/farmInformation/farmInformation')
   await expect(wizard.getByTestId('tel').locator('input')).toHaveValue(OTHER)
   await wizard.getByTestId('farmName').locator('input').fill('青禾蔬菜基地')
   await wizard.getByTestId('region').click()
@@ -101,7 +101,7 @@ test('a user without a farm creates one where the browser is, then places its fi
   await expect(page.getByText('农场创建成功', { exact: true })).toBeVisible()
 
   // The wizard ends on a fresh first-farm page that lists the new farm.
-  const fresh = page.locator('[data-route="pages/myFarm/myFarm"]').last()
+  const fresh = shownPage(page, 'pages/myFarm/myFarm')
   await expect(fresh.getByTestId('farm-card')).toHaveText(/青禾蔬菜基地/)
   await expect(fresh.getByText('广东省韶关市浈江区东河路8号')).toBeVisible()
   await expect(fresh.getByText('进入首页')).toBeVisible()
@@ -147,7 +147,7 @@ test('a user without a farm creates one where the browser is, then places its fi
 
   // A form returning with type 1 opens the wizard's area step for that farm.
   await openPage(page, '/pages/farmInformation/farmInformation?type=1')
-  const areas = page.locator('[data-route="pages/farmInformation/farmInformation"]').last()
+  const areas = shownPage(page, 'pages/farmInformation/farmInformation')
   await expect(areas.getByText('添加农场', { exact: true })).toHaveCount(1) // the title only
   await areas.getByText('点击添加区域').click()
 
@@ -157,15 +157,12 @@ test('a user without a farm creates one where the browser is, then places its fi
   await page.getByRole('button', { name: '确定' }).click()
   await page.getByText('下一步').click()
 
-  const form = page.locator('[data-route="pages/parcelInformation/parcelInformation"]').last()
+  const form = shownPage(page, 'pages/parcelInformation/parcelInformation')
   await form.getByTestId('plotName').locator('input').fill('  一号棚  ')
   await form.getByText('添加区域').click()
   // The area form returns to the wizard exactly as stored: its first step.
   await expect(
-    page
-      .locator('[data-route="pages/farmInformation/farmInformation"]')
-      .last()
-      .getByTestId('farmName'),
+    shownPage(page, 'pages/farmInformation/farmInformation').getByTestId('farmName'),
   ).toBeVisible()
 
   const plots = await api<Record<string, unknown>[]>(
@@ -200,11 +197,9 @@ async function demoFarm(page: Page, request: APIRequestContext): Promise<string>
 /** Opens the wizard's area step and one area's form from its card (the return page is the wizard). */
 async function openAreaForm(page: Page, name: string): Promise<void> {
   await openPage(page, '/pages/farmInformation/farmInformation?type=1')
-  const step = page.locator('[data-route="pages/farmInformation/farmInformation"]').last()
+  const step = shownPage(page, 'pages/farmInformation/farmInformation')
   await step.getByTestId('plot-card').filter({ hasText: name }).click()
-  await expect(
-    page.locator('[data-route="pages/parcelInformation/parcelInformation"]').last(),
-  ).toBeVisible()
+  await expect(shownPage(page, 'pages/parcelInformation/parcelInformation')).toBeVisible()
 }
 
 test('adding, renaming and deleting a parcel', async ({ page, request }) => {
@@ -235,22 +230,19 @@ test('adding, renaming and deleting a parcel', async ({ page, request }) => {
   await openAreaForm(page, '1号温室')
   const list = encodeURIComponent(JSON.stringify(added))
   await openPage(page, '/pages/farmTagEdit/farmTagEdit?isEdit=true&farmType=1&list=' + list)
-  const edit = page.locator('[data-route="pages/farmTagEdit/farmTagEdit"]').last()
+  const edit = shownPage(page, 'pages/farmTagEdit/farmTagEdit')
   await expect(edit.getByTestId('tagName').locator('input')).toHaveValue('东区&A#1')
   await edit.getByTestId('tagName').locator('input').fill('东区一号')
   await edit.getByTestId('save-tag').click()
   // Back on the return page with type 1: the wizard's area step.
   await expect(
-    page
-      .locator('[data-route="pages/farmInformation/farmInformation"]')
-      .last()
-      .getByText('点击添加区域'),
+    shownPage(page, 'pages/farmInformation/farmInformation').getByText('点击添加区域'),
   ).toBeVisible()
   expect((await parcels()).find((t) => t.id === added.id)?.tag_name).toBe('东区一号')
 
   const renamed = encodeURIComponent(JSON.stringify({ ...added, tag_name: '东区一号' }))
   await openPage(page, '/pages/farmTagEdit/farmTagEdit?isEdit=true&list=' + renamed)
-  const del = page.locator('[data-route="pages/farmTagEdit/farmTagEdit"]').last()
+  const del = shownPage(page, 'pages/farmTagEdit/farmTagEdit')
   await del.getByTestId('delete-tag').click()
   await expect(page.getByText('地块下的作物、设备将被删除，不可以恢复')).toBeVisible()
   await page.getByRole('button', { name: '确定' }).click()
@@ -284,14 +276,11 @@ test('moving an area marker and saving stores the new point', async ({ page, req
   await page.getByRole('button', { name: '确定' }).click()
   await page.getByText('下一步').click()
 
-  const form = page.locator('[data-route="pages/parcelInformation/parcelInformation"]').last()
+  const form = shownPage(page, 'pages/parcelInformation/parcelInformation')
   await expect(form.getByTestId('plotName').locator('input')).toHaveValue('1号温室')
   await form.getByText('完成').click()
   await expect(
-    page
-      .locator('[data-route="pages/farmInformation/farmInformation"]')
-      .last()
-      .getByTestId('farmName'),
+    shownPage(page, 'pages/farmInformation/farmInformation').getByTestId('farmName'),
   ).toBeVisible()
 
   const after = await areaPoint(request, token)
@@ -318,7 +307,7 @@ for (const [what, fault, toast] of saveFailures) {
     const token = await demoFarm(page, request)
     await openAreaForm(page, '1号温室')
     await request.post('/__dev/faults', { data: { match: '/plot/update', ...fault } })
-    const form = page.locator('[data-route="pages/parcelInformation/parcelInformation"]').last()
+    const form = shownPage(page, 'pages/parcelInformation/parcelInformation')
     await form.getByTestId('plotName').locator('input').fill('改名的温室')
     await form.getByText('完成').click()
     await expect(page.getByText('提交失败，请检查网络')).toBeVisible()
@@ -341,7 +330,7 @@ test('a failed load shows its dialog and leaves no unhandled rejection on the co
   })
   await startAt(page, request, OTHER, '/pages/myFarm/myFarm')
   await request.post('/__dev/faults', { data: { match: '/datatemplate/', status: 500 } })
-  const myFarm = page.locator('[data-route="pages/myFarm/myFarm"]').last()
+  const myFarm = shownPage(page, 'pages/myFarm/myFarm')
   await myFarm.getByText('点击添加农场').click()
   await expect(page.getByText('加载失败，请检查网络')).toBeVisible()
   // Let the rejection settle and the browser report it, were it unhandled.

@@ -1,5 +1,11 @@
 // Every end-to-end test starts from a freshly seeded stand-in.
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test'
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test'
 
 export const test = base.extend<{ resetBackend: void }>({
   resetBackend: [
@@ -13,6 +19,16 @@ export const test = base.extend<{ resetBackend: void }>({
 })
 
 export { expect }
+
+/**
+ * The page of `route` that is on screen: the top of the stack. The stack can hold several pages of
+ * one route (a picker's save opens a new editor above the old one), and the new page mounts a moment
+ * after the tap that opens it; until then the last one in the document is the old, hidden page, and
+ * an action aimed at it waits on that hidden element for good.
+ */
+export function shownPage(page: Page, route: string): Locator {
+  return page.locator(`[data-route="${route}"]`).filter({ visible: true })
+}
 
 /** Writes a value into the app's local storage before the app starts. */
 export async function presetStorage(page: Page, values: Record<string, unknown>): Promise<void> {

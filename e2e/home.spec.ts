@@ -1,12 +1,11 @@
-import { test, expect, signIn, receivedRequests } from './fixtures'
+import { test, expect, receivedRequests, shownPage, signIn } from './fixtures'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 
 const PARCEL_TWO = '-1790000000000010002'
 const A2 = '-1790000000000020002'
 
 const home = (page: Page): Locator => page.locator('[data-route="pages/home/home"]')
-const top = (page: Page, route: string): Locator =>
-  page.locator(`[data-route="pages/${route}"]`).last()
+const top = (page: Page, route: string): Locator => shownPage(page, `pages/${route}`)
 
 async function openHome(page: Page, request: APIRequestContext): Promise<string> {
   const info = await signIn(page, request)

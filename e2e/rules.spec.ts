@@ -1,4 +1,4 @@
-import { test, expect, signIn } from './fixtures'
+import { test, expect, shownPage, signIn } from './fixtures'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 
 const FARM = '1790000000000000101'
@@ -14,7 +14,7 @@ interface Listed {
   timings: { conditionStr: string }[]
 }
 
-const on = (page: Page, route: string): Locator => page.locator(`[data-route="${route}"]`).last()
+const on = shownPage
 const tab = (page: Page) => on(page, 'pages/equipment/equipment')
 const linkage = (page: Page) => on(page, 'pages/AddLinkage/AddLinkage')
 const scene = (page: Page) => on(page, 'pages/AddScene/AddScene')
