@@ -81,3 +81,25 @@ test('every page of the table opens by its route', async ({ page, request }) => 
   expect(failures.failed).toEqual([])
   expect(failures.count).toBeGreaterThan(1)
 })
+
+// The failure dialog is what tells the user the network is gone: it must show without fetching anything.
+test('with the network gone, a page that loads again shows the failure dialog and stays', async ({
+  page,
+  request,
+  context,
+}) => {
+  await signIn(page, request)
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+  const bar = page.getByTestId('kit-tab-bar')
+  await bar.getByText('我的', { exact: true }).click()
+  await page.getByTestId('mine-row-messages').click()
+  await expect(page).toHaveURL(/#\/pages\/messageCenter\/messageCenter$/)
+  // The phone's back key.
+  await page.goBack()
+  await expect(page).toHaveURL(/#\/pages\/mine\/mine$/)
+  await context.setOffline(true)
+  await page.getByTestId('mine-row-messages').click()
+  await expect(page.getByText('加载失败，请检查网络')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/messageCenter\/messageCenter$/)
+})

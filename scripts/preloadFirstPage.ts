@@ -22,7 +22,8 @@ export function publicPages(pageTable: string): string[] {
 /** The inline script: with a stored session and no public page addressed, preload the files. */
 export function preloadScript(files: string[], publicPaths: string[]): string {
   return `(function () {
-  try { if (!localStorage.getItem('tillora:userInfo')) return } catch (e) { return }
+  // Read as the launch decision reads it: a record that is not JSON, or is empty, opens the sign-in page.
+  try { if (!JSON.parse(localStorage.getItem('tillora:userInfo') || 'null')) return } catch (e) { return }
   var path = location.hash.replace(/^#\\/?/, '').split('?')[0]
   if (${JSON.stringify(publicPaths)}.indexOf(path) >= 0) return
   ${JSON.stringify(files)}.forEach(function (f) {

@@ -1,5 +1,6 @@
 // The size budget of the first route: gzip of the JS and CSS a cold load of `/` fetches before the sign-in page is drawn.
-import { readFileSync } from 'node:fs'
+import { readFileSync, realpathSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
@@ -78,4 +79,14 @@ function main(): void {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) main()
+/** Whether this module is the script node was started with (paths compared, not URLs: a space is %20 in one). */
+export function isMain(moduleUrl: string, argv1: string | undefined): boolean {
+  if (!argv1) return false
+  try {
+    return realpathSync(fileURLToPath(moduleUrl)) === realpathSync(argv1)
+  } catch {
+    return false
+  }
+}
+
+if (isMain(import.meta.url, process.argv[1])) main()

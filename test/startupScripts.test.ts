@@ -1,7 +1,10 @@
-import { readFileSync } from 'node:fs'
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { pathToFileURL } from 'node:url'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { preloadScript, publicPages } from '../scripts/preloadFirstPage'
-import { htmlAssets, routeFiles, type Manifest } from '../scripts/routeBudget'
+import { htmlAssets, isMain, routeFiles, type Manifest } from '../scripts/routeBudget'
 
 describe('first page preload', () => {
   let added: HTMLLinkElement[] = []
@@ -51,8 +54,14 @@ describe('first page preload', () => {
         ['preload', 'home.css'],
       ],
     ],
+    // Stored texts the launch decision reads as no session: it opens the sign-in page.
+    ['a record that is not JSON', '{tok', '', []],
+    ['a stored null', 'null', '', []],
+    ['a stored empty text', '""', '', []],
   ])('with %s it preloads %j', (_, session, hash, expected) => {
-    if (session) localStorage.setItem('tillora:userInfo', JSON.stringify({ token: session }))
+    if (session === 'x')
+      localStorage.setItem('tillora:userInfo', JSON.stringify({ token: session }))
+    else if (session) localStorage.setItem('tillora:userInfo', session)
     location.hash = hash
     run()
     expect(links()).toEqual(expected)
@@ -88,5 +97,22 @@ describe('first route budget', () => {
       'assets/shared.css',
       'assets/shared.js',
     ])
+  })
+})
+
+describe('budget script start', () => {
+  // A checkout under a folder with a space: the module URL spells it %20, the argument does not.
+  it('knows it was started from a path with a space, and not for another file', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'budget check '))
+    try {
+      const script = join(dir, 'routeBudget.ts')
+      writeFileSync(script, '')
+      writeFileSync(join(dir, 'other.ts'), '')
+      expect(isMain(pathToFileURL(script).href, script)).toBe(true)
+      expect(isMain(pathToFileURL(script).href, join(dir, 'other.ts'))).toBe(false)
+      expect(isMain(pathToFileURL(script).href, undefined)).toBe(false)
+    } finally {
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 })
