@@ -74,6 +74,22 @@ test.describe('camera media in Chromium', () => {
     })
   }
 
+  test('on a canvas of another size, the picture is drawn scaled and a snapshot keeps its full size', async ({
+    page,
+  }) => {
+    for (const clip of ['main.h264', 'main.h265']) {
+      const r = await page.evaluate(
+        (c) => (window as never as { harness: Harness }).harness.scaledPicture(c, 427, 240),
+        clip,
+      )
+      // Scaled in YUV rather than in RGB: colour edges may differ by a pixel.
+      expect(r.shown.meanDiff, clip).toBeLessThan(2.5)
+      expect(r.shown.overShare, clip).toBeLessThan(0.02)
+      expect(r.snapshot.meanDiff, clip).toBeLessThan(1.5)
+      expect(r.snapshot.maxDiff, clip).toBeLessThanOrEqual(8)
+    }
+  })
+
   for (const [clip, rate] of [
     ['tone.aac', 8000],
     ['tone.alaw', 8000],

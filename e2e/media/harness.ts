@@ -84,6 +84,45 @@ async function firstPicture(clip: string) {
   }
 }
 
+/** Plays a clip onto a canvas of another size than its pictures: the canvas shows the first picture scaled, and a
+ * next-picture snapshot is that picture at its own size. Both compared to ffmpeg's first picture. */
+async function scaledPicture(clip: string, width: number, height: number) {
+  const codec: VideoCodec = clip.endsWith('.h265') ? 'H265' : 'H264'
+  const units = accessUnits(await bytes(clips + clip), codec)
+  const canvas = document.createElement('canvas')
+  canvas.width = width
+  canvas.height = height
+  const player = new kp2pPlayer(canvas, false, 0, false)
+  let shown: Uint8ClampedArray | undefined
+  const snapshot = new Promise<string>((resolve) => {
+    player.Snapshot(1, 'first.png', 0, 0, resolve)
+    player.setPlaybackTimeCallback(() => {
+      shown ??= canvas.getContext('2d')!.getImageData(0, 0, width, height).data
+    })
+  })
+  player.open()
+  units.forEach((u, i) => player.fillframe_v2(u, u.length, codec, i * 40))
+  const url = await Promise.race([
+    snapshot,
+    new Promise<string>((r) => setTimeout(() => r(''), 8000)),
+  ])
+  player.close()
+  const full = await pixelsOf(`${clips}${clip}.first.png`, 640, 360)
+  const ref = document.createElement('canvas')
+  ref.width = width
+  ref.height = height
+  const img = new Image()
+  img.src = `${clips}${clip}.first.png`
+  await img.decode()
+  ref.getContext('2d')!.drawImage(img, 0, 0, width, height)
+  const scaledRef = ref.getContext('2d')!.getImageData(0, 0, width, height).data
+  const none = { meanDiff: -1, overShare: 1, maxDiff: 255 }
+  return {
+    shown: shown ? compare(shown, scaledRef) : none,
+    snapshot: url ? compare(await pixelsOf(url, 640, 360), full) : none,
+  }
+}
+
 /** ADTS frames of an AAC clip. */
 function adtsFrames(b: Uint8Array): Uint8Array[] {
   const out: Uint8Array[] = []
@@ -176,12 +215,14 @@ async function microphoneChunks(ms: number) {
 
 export const harness: Record<string, unknown> & {
   firstPicture: typeof firstPicture
+  scaledPicture: typeof scaledPicture
   audioTone: typeof audioTone
   microphoneChunks: typeof microphoneChunks
 } = {
   bytes,
   accessUnits,
   firstPicture,
+  scaledPicture,
   audioTone,
   microphoneChunks,
   loadLibde265,

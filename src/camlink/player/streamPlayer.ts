@@ -8,6 +8,7 @@ import type { PlayerGpuScreen, PlayerGpuScreenFactory } from './gpuScreen'
 import { GPU_CONTEXT_ATTRIBUTES } from './gpuScreen'
 import { browserHost, type PlayerCanvas, type PlayerHost, type Surface2D } from './playerHost'
 import { yuv420ToRgba } from './yuvToRgba'
+import { YuvScratch } from '../decoders/yuvScaler'
 
 /** Pixels a picture handler gets: a drawable frame or RGBA bytes (H.264), the RGBA buffer (H.265), or I420 bytes (GPU). */
 export type PicturePixels = Uint8Array | ImageData | object
@@ -111,6 +112,10 @@ export class kp2pPlayer {
   /** Copies of H.264 frames into the RGBA picture, one after the other. */
   private framesDrawn: Promise<void> = Promise.resolve()
   private copyToRgba = true
+  /** Planes of H.264 pictures copied out of the browser's decoder, and their conversion (2D mode). */
+  private planar: YuvScratch | undefined
+  /** Puts the full picture being handled on the hidden canvas, when it was drawn without it. */
+  private fillHidden: (() => void) | undefined
   private queue: QueuedFrame[] = []
   private queuedBytes = 0
   private running = true
@@ -158,6 +163,7 @@ export class kp2pPlayer {
     if (gl && options.gpuScreen) this.screen = options.gpuScreen(gl)
     else this.ctx2d = this.canvas.getContext('2d')
     this.gpu = this.screen !== null
+    if (!this.gpu && typeof WebAssembly !== 'undefined') this.planar = new YuvScratch()
     this.hidden = this.host.createCanvas()
     this.hiddenCtx = this.hidden.getContext('2d')!
     if (useWorker && this.decoders.worker) {
@@ -491,9 +497,13 @@ export class kp2pPlayer {
       this.ctx2d &&
       (width || height)
     ) {
-      // Decoding goes on meanwhile: the frame is copied out once, into the reused RGBA picture, in order.
+      // Decoding goes on meanwhile: the frame is copied out once, in order.
       const frame = pixels
       const drawn = this.framesDrawn.then(async () => {
+        if (await this.drawPlanar(frame, width, height)) {
+          this.pictureDone(pixels, width, height, context)
+          return
+        }
         const img = this.copyToRgba ? this.rgbaImage(undefined, width, height) : undefined
         if (img) {
           try {
@@ -529,6 +539,42 @@ export class kp2pPlayer {
     this.pictureDone(pixels, width, height, context)
   }
 
+  /** Copies a frame out in its own planar layout and converts it straight at the canvas's size; false when the
+   * frame is in another format. The hidden canvas gets the full picture only when a snapshot asks for it. */
+  private async drawPlanar(frame: VideoFrame, width: number, height: number): Promise<boolean> {
+    const format = frame.format
+    const { width: dw, height: dh } = this.canvas
+    if ((format !== 'I420' && format !== 'NV12') || !this.planar || dw <= 0 || dh <= 0) return false
+    const scratch = this.planar
+    const n = frame.allocationSize()
+    scratch.reserve(n, Math.max(dw, width), Math.max(dh, height))
+    let layout: PlaneLayout[]
+    try {
+      layout = await frame.copyTo(scratch.bytes(0, n))
+    } catch {
+      // This browser does not copy such frames out: RGBA copies from now on.
+      this.planar = undefined
+      return false
+    }
+    const nv12 = format === 'NV12'
+    const planes = {
+      y: layout[0].offset,
+      yStride: layout[0].stride,
+      u: layout[1].offset,
+      v: nv12 ? layout[1].offset + 1 : layout[2].offset,
+      cStride: layout[1].stride,
+      cStep: nv12 ? 2 : 1,
+      width,
+      height,
+    }
+    this.ctx2d!.putImageData(scratch.convert(planes, dw, dh), 0, 0)
+    this.fillHidden = () => {
+      this.fitHidden(width, height)
+      this.hiddenCtx.putImageData(scratch.convert(planes, width, height), 0, 0)
+    }
+    return true
+  }
+
   /** After a picture: a pending snapshot, then the decode-time and playback-time callbacks. */
   private pictureDone(
     pixels: PicturePixels,
@@ -536,7 +582,11 @@ export class kp2pPlayer {
     height: number,
     context?: PictureContext,
   ): void {
-    if (this.snapPending) this.pictureSnapshot(pixels, width, height)
+    if (this.snapPending) {
+      this.fillHidden?.()
+      this.pictureSnapshot(pixels, width, height)
+    }
+    this.fillHidden = undefined
     const takeTime = context ? context.takeTime : this.takeTime
     this.setDecodeTime(this.host.now() - (takeTime ?? this.host.now()))
     this.setPlaybackTime(context ? context.timestamp : this.lastTimestamp)
@@ -549,6 +599,27 @@ export class kp2pPlayer {
       p.mergeI420((yuv) => this.onPicture(yuv, width, height))
       return
     }
+    // At another size than the canvas's, converted straight at the canvas's size; the full picture goes to the
+    // hidden canvas only for a snapshot.
+    const { width: dw, height: dh } = this.canvas
+    const sized = this.ctx2d && (dw !== width || dh !== height) && dw > 0 && dh > 0
+    const scaled = sized ? p.rgbaScaled?.(dw, dh) : undefined
+    if (scaled) {
+      this.ctx2d!.putImageData(new ImageData(scaled, dw, dh), 0, 0)
+      this.fillHidden = () =>
+        this.convertH265(p, (target) => {
+          this.fitHidden(width, height)
+          this.hiddenCtx.putImageData(target, 0, 0)
+        })
+      this.pictureDone(scaled, width, height)
+      return
+    }
+    this.convertH265(p, (target) => this.onPicture(target, width, height))
+  }
+
+  /** Converts an H.265 picture into the reused RGBA picture and puts it on the hidden canvas. */
+  private convertH265(p: H265Picture, done: (target: ImageData) => void): void {
+    const { width, height } = p
     if (!this.imagedata || this.hidden.width !== width || this.hidden.height !== height) {
       this.fitHidden(width, height)
       this.imagedata = this.hiddenCtx.createImageData(width, height)
@@ -558,7 +629,7 @@ export class kp2pPlayer {
     const own = p.rgbaTarget?.()
     if (own && this.imagedata.data !== own) this.imagedata = new ImageData(own, width, height)
     const target = this.imagedata
-    p.toRgba(target.data, () => this.onPicture(target, width, height))
+    p.toRgba(target.data, () => done(target))
   }
 
   private fitHidden(width: number, height: number): void {

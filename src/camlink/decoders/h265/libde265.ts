@@ -1,9 +1,12 @@
 // The software H.265 decoder: libde265 built as WebAssembly (wasm/, rebuilt by scripts/build-h265-wasm.sh),
 // loaded on first use, wrapped as push → status, decode with a picture callback, reset and release.
+import { RGBA_SLACK, tableBytes, yuvToRgbaIn, type YuvToRgba } from '../yuvScaler'
 
 /** The module the emscripten loader makes (only what the wrapper calls). */
 interface Libde265Module {
   HEAPU8: Uint8Array
+  /** The instance's exports, its memory among them. */
+  asm?: Record<string, unknown>
   HEAP32: Int32Array
   _malloc(n: number): number
   _free(p: number): void
@@ -54,6 +57,9 @@ export interface H265Picture {
   rgbaTarget?(): Uint8ClampedArray<ArrayBuffer>
   /** Merges the three planes into one new planar YUV 4:2:0 buffer of width × height × 1.5 bytes for done. */
   mergeI420(done: (yuv: Uint8Array) => void): void
+  /** The picture as RGBA pixels at another size (bilinear), converted in decoder memory that the next picture
+   * reuses; undefined when the picture is not 8-bit 4:2:0. */
+  rgbaScaled?(width: number, height: number): Uint8ClampedArray<ArrayBuffer> | undefined
 }
 
 const INFO_WORDS = 18
@@ -95,13 +101,18 @@ export class H265Decoder {
   private ctx: number
   private readonly input: Heap
   private readonly rgba: Heap
+  private readonly scaled: Heap
   private readonly info: number
+  private readonly scale: YuvToRgba | undefined
 
   constructor(private readonly m: Libde265Module) {
     this.ctx = m._tl_new_decoder()
     this.input = new Heap(m)
     this.rgba = new Heap(m)
+    this.scaled = new Heap(m)
     this.info = m._malloc(INFO_WORDS * 4)
+    const memory = Object.values(m.asm ?? {}).find((v) => v instanceof WebAssembly.Memory)
+    if (memory) this.scale = scalerFor(memory)
   }
 
   /** Pushes the bytes of one access unit; returns a status for `isOk`. */
@@ -143,6 +154,7 @@ export class H265Decoder {
     this.ctx = 0
     this.input.free()
     this.rgba.free()
+    this.scaled.free()
     this.m._free(this.info)
   }
 
@@ -156,10 +168,24 @@ export class H265Decoder {
     const plane = (c: number): H265Plane | undefined => {
       const [ptr, stride, bitsPerPixel, w, h] = [0, 1, 2, 3, 4].map((k) => word(3 + c * 5 + k))
       if (!ptr) return undefined
-      return { data: m.HEAPU8.subarray(ptr, ptr + stride * h), stride, bitsPerPixel, width: w, height: h }
+      return {
+        data: m.HEAPU8.subarray(ptr, ptr + stride * h),
+        stride,
+        bitsPerPixel,
+        width: w,
+        height: h,
+      }
     }
     const rgba = this.rgba
     const n = width * height * 4
+    const scaled = this.scaled
+    const scale = this.scale
+    const planar8 =
+      chromaFormat === CHROMA.yuv420 &&
+      word(5) === 8 &&
+      word(10) === 8 &&
+      word(15) === 8 &&
+      word(9) === word(14)
     this.onPicture?.({
       width,
       height,
@@ -178,6 +204,23 @@ export class H265Decoder {
       rgbaTarget: () => rgba.bytes(n),
       mergeI420(done) {
         done(mergeI420(width, height, chromaFormat, [plane(0), plane(1), plane(2)]))
+      },
+      rgbaScaled(dw, dh) {
+        if (!scale || !planar8) return undefined
+        const table = tableBytes(dw)
+        const at = scaled.get(table + dw * dh * 4 + RGBA_SLACK)
+        const src = {
+          y: word(3),
+          yStride: word(4),
+          u: word(8),
+          v: word(13),
+          cStride: word(9),
+          cStep: 1,
+          width,
+          height,
+        }
+        scale(src, at + table, dw, dh, at)
+        return new Uint8ClampedArray(m.HEAPU8.buffer as ArrayBuffer, at + table, dw * dh * 4)
       },
     })
   }
@@ -202,6 +245,15 @@ function mergeI420(
   copy(c420 ? planes[1] : undefined, cw, ch, width * height)
   copy(c420 ? planes[2] : undefined, cw, ch, width * height + cw * ch)
   return out
+}
+
+const scalers = new WeakMap<WebAssembly.Memory, YuvToRgba>()
+
+/** One converter per decoder module, working in the module's memory. */
+function scalerFor(memory: WebAssembly.Memory): YuvToRgba {
+  let s = scalers.get(memory)
+  if (!s) scalers.set(memory, (s = yuvToRgbaIn(memory)))
+  return s
 }
 
 let loading: Promise<Libde265Module> | undefined
