@@ -101,6 +101,16 @@ export class YuvScratch {
   }
 }
 
+/** A scratch memory with its converter, or undefined where this engine cannot compile the converter (no SIMD):
+ * pictures are then copied out as RGBA. */
+export function yuvScratch(): YuvScratch | undefined {
+  try {
+    return new YuvScratch()
+  } catch {
+    return undefined
+  }
+}
+
 function align(n: number): number {
   return (n + 63) & ~63
 }

@@ -321,6 +321,32 @@ describe('kp2pPlayer decoding and drawing', () => {
     expect(decoded).toEqual([0x65, 0x41])
   })
 
+  it('builds and plays where the YUV converter does not compile here (no SIMD)', async () => {
+    vi.resetModules()
+    const compile = vi.spyOn(WebAssembly, 'Module').mockImplementation(function () {
+      throw new WebAssembly.CompileError('invalid opcode 0xfd')
+    })
+    try {
+      const { kp2pPlayer: Player } = await import('./streamPlayer')
+      const page = fakePlayerHost()
+      const canvas = new FakeCanvas('display')
+      const player = new Player(canvas, false, 0, false, {
+        host: page.host,
+        decoders: fakeDecoders({ size: [640, 360] }).decoders,
+      })
+      expect(compile).toHaveBeenCalled()
+      player.open()
+      player.fillframe_v2(KEY264, 6, 'H264', 0)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(canvas.calls.slice(-1)).toEqual([
+        { op: 'drawImage', args: [page.canvases[0], 0, 0, canvas.width, canvas.height] },
+      ])
+    } finally {
+      compile.mockRestore()
+      vi.resetModules()
+    }
+  })
+
   it('close replaces the window’s H.265 decoder and the next pass draws the background and ends the loop', () => {
     const { player, h265s, canvas, pictures, delays } = setup()
     player.open()

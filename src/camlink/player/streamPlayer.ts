@@ -8,7 +8,7 @@ import type { PlayerGpuScreen, PlayerGpuScreenFactory } from './gpuScreen'
 import { GPU_CONTEXT_ATTRIBUTES } from './gpuScreen'
 import { browserHost, type PlayerCanvas, type PlayerHost, type Surface2D } from './playerHost'
 import { yuv420ToRgba } from './yuvToRgba'
-import { YuvScratch } from '../decoders/yuvScaler'
+import { yuvScratch, type YuvScratch } from '../decoders/yuvScaler'
 
 /** Pixels a picture handler gets: a drawable frame or RGBA bytes (H.264), the RGBA buffer (H.265), or I420 bytes (GPU). */
 export type PicturePixels = Uint8Array | ImageData | object
@@ -163,7 +163,7 @@ export class kp2pPlayer {
     if (gl && options.gpuScreen) this.screen = options.gpuScreen(gl)
     else this.ctx2d = this.canvas.getContext('2d')
     this.gpu = this.screen !== null
-    if (!this.gpu && typeof WebAssembly !== 'undefined') this.planar = new YuvScratch()
+    if (!this.gpu && typeof WebAssembly !== 'undefined') this.planar = yuvScratch()
     this.hidden = this.host.createCanvas()
     this.hiddenCtx = this.hidden.getContext('2d')!
     if (useWorker && this.decoders.worker) {

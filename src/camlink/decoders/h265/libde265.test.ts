@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { clipUnits, frameMd5s } from '../../testing/clips'
 import { CHROMA, H265Decoder, LIBDE265_WASM_URL, loadLibde265 } from './libde265'
 
@@ -32,6 +32,35 @@ describe('libde265 decoder', () => {
     expect([...sizes]).toEqual([`${size}/${CHROMA.yuv420}`])
     expect(md5s).toEqual(frameMd5s(name))
     dec.release()
+  })
+
+  it('decodes and converts full size where the scaling converter does not compile here (no SIMD)', async () => {
+    vi.resetModules()
+    const fresh = await import('./libde265')
+    const m = await fresh.loadLibde265(readFileSync(fileURLToPath(fresh.LIBDE265_WASM_URL)))
+    const compile = vi.spyOn(WebAssembly, 'Module').mockImplementation(function () {
+      throw new WebAssembly.CompileError('invalid opcode 0xfd')
+    })
+    try {
+      const dec = new fresh.H265Decoder(m)
+      const got: [number | undefined, number][] = []
+      dec.onPicture = (p) => {
+        const rgba = new Uint8ClampedArray(p.width * p.height * 4)
+        p.toRgba(rgba)
+        got.push([p.rgbaScaled?.(100, 50)?.length, rgba[3]])
+      }
+      for (const u of clipUnits('sub.h265').slice(0, 3)) {
+        dec.push(u)
+        dec.decode()
+      }
+      expect(compile).toHaveBeenCalled()
+      expect(got.length).toBeGreaterThan(0)
+      expect(got.every(([scaled, alpha]) => scaled === undefined && alpha === 255)).toBe(true)
+      dec.release()
+    } finally {
+      compile.mockRestore()
+      vi.resetModules()
+    }
   })
 
   it('starts over after reset from the next key frame', async () => {

@@ -112,7 +112,7 @@ export class H265Decoder {
     this.scaled = new Heap(m)
     this.info = m._malloc(INFO_WORDS * 4)
     const memory = Object.values(m.asm ?? {}).find((v) => v instanceof WebAssembly.Memory)
-    if (memory) this.scale = scalerFor(memory)
+    if (memory) this.scale = tryScalerFor(memory)
   }
 
   /** Pushes the bytes of one access unit; returns a status for `isOk`. */
@@ -254,6 +254,15 @@ function scalerFor(memory: WebAssembly.Memory): YuvToRgba {
   let s = scalers.get(memory)
   if (!s) scalers.set(memory, (s = yuvToRgbaIn(memory)))
   return s
+}
+
+/** The converter, or undefined where it does not compile here (no SIMD): pictures are then converted full size. */
+function tryScalerFor(memory: WebAssembly.Memory): YuvToRgba | undefined {
+  try {
+    return scalerFor(memory)
+  } catch {
+    return undefined
+  }
 }
 
 let loading: Promise<Libde265Module> | undefined
