@@ -111,7 +111,17 @@ test('farm details → an area → a crop added with a variety, edited and delet
 
   // The sheet follows a finger up and settles open.
   const sheet = area.getByTestId('bottom-sheet')
-  const box = (await sheet.boundingBox())!
+  let box = (await sheet.boundingBox())!
+  for (let next = box; ; box = next) {
+    await page.waitForTimeout(100)
+    next = (await sheet.boundingBox())!
+    if (next.y === box.y) break
+  }
+  // The sheet must be drawn where it rests, not only laid out there: the browser routes a touch by the
+  // last frame it drew, and a finger on a place a slow frame has not shown yet loses its whole drag.
+  await page.evaluate(
+    () => new Promise<void>((r) => requestAnimationFrame(() => requestAnimationFrame(() => r()))),
+  )
   const cdp = await page.context().newCDPSession(page)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
