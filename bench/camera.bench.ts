@@ -5,8 +5,8 @@
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { chromium } from '@playwright/test'
-import { build, preview } from 'vite'
+import { build } from 'vite'
+import { serveAndLaunch } from './harnessSite'
 import { startCamSim } from '../dev-backend/src/camsim/index'
 import { loadClipSet } from '../dev-backend/src/camsim/clips'
 import type { RunOptions } from './camera/harness'
@@ -97,25 +97,7 @@ async function main() {
       rollupOptions: { input: root + 'bench/camera/index.html' },
     },
   })
-  const server = await preview({
-    configFile: false,
-    root,
-    build: { outDir: site },
-    preview: { host: '127.0.0.1', port: 0 },
-    logLevel: 'error',
-  })
-  const base = server.resolvedUrls!.local[0]
-  const browser = await chromium.launch({
-    executablePath:
-      process.env.CHROMIUM_PATH ??
-      execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  })
+  const { base, browser, close } = await serveAndLaunch(root, site)
   const page = await browser.newPage()
   page.on('pageerror', (e) => console.error('page error: ' + e.message))
   await page.goto(base + 'bench/camera/index.html')
@@ -175,8 +157,7 @@ async function main() {
   console.log(
     `  H.265 720p  arrival to picture on the canvas (libde265 wasm): median ${fmt(median(h265.latencies))} ms, p90 ${fmt(pct(h265.latencies, 0.9))} ms; ${h265.drawn} of ${h265.arrived} frames drawn`,
   )
-  await browser.close()
-  await new Promise<void>((r) => server.httpServer.close(() => r()))
+  await close()
   await sim.close()
 }
 

@@ -5,8 +5,8 @@ import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, copyFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
-import { chromium } from '@playwright/test'
-import { build, preview } from 'vite'
+import { build } from 'vite'
+import { serveAndLaunch } from './harnessSite'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const work = root + 'bench/.clips/'
@@ -105,25 +105,7 @@ async function main() {
     },
   })
   for (const [name, file] of Object.entries(clips)) copyFileSync(file, site + name)
-  const server = await preview({
-    configFile: false,
-    root,
-    build: { outDir: site },
-    preview: { host: '127.0.0.1', port: 0 },
-    logLevel: 'error',
-  })
-  const base = server.resolvedUrls!.local[0]
-  const browser = await chromium.launch({
-    executablePath:
-      process.env.CHROMIUM_PATH ??
-      execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  })
+  const { base, browser, close } = await serveAndLaunch(root, site)
   const page = await browser.newPage()
   await page.goto(base + 'e2e/media/index.html')
   await page.waitForFunction(() => document.title === 'media harness ready')
@@ -198,8 +180,7 @@ async function main() {
     `stream player benchmark (${PAIRS} pairs each, ${frames} frames per clip, headless Chromium, software canvas; libde265 single-threaded)`,
   )
   for (const l of lines) console.log('  ' + l)
-  await browser.close()
-  await new Promise<void>((r) => server.httpServer.close(() => r()))
+  await close()
 }
 
 main().catch((e) => {
