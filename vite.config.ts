@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { preloadFirstPage } from './scripts/preloadFirstPage.ts'
+import { compileHintOnEntry } from './scripts/compileHint.ts'
 
 // Vant components are registered per use: each `van-*` tag imports its own module and stylesheet.
 const vant = VantResolver({ importStyle: true })
@@ -34,6 +35,7 @@ export default defineConfig({
     vue(),
     vantComponents(),
     preloadFirstPage({ page: 'src/pages/home/home.vue', pageTable: 'src/pages.ts' }),
+    compileHintOnEntry(),
   ],
   base: './',
   resolve: {

@@ -3,6 +3,7 @@ import { readFileSync, realpathSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
+import { COMPILE_HINT } from './compileHint'
 
 /** One chunk of Vite's build manifest. */
 export interface ManifestChunk {
@@ -75,6 +76,18 @@ function main(): void {
   )
   if (total > limitKb) {
     console.error('over budget')
+    process.exit(1)
+  }
+  // The entry's compile hint counts only on its first line; a build step that writes above it drops it.
+  const entries = Object.values(manifest).filter((c) => c.isEntry && c.file.endsWith('.js'))
+  const unhinted = entries.filter(
+    (c) => !readFileSync(join(dist, c.file), 'utf8').startsWith(COMPILE_HINT + '\n'),
+  )
+  if (!entries.length || unhinted.length) {
+    console.error(
+      'the entry chunk does not start with its compile hint: ' +
+        unhinted.map((c) => c.file).join(', '),
+    )
     process.exit(1)
   }
 }

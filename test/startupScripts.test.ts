@@ -5,6 +5,7 @@ import { pathToFileURL } from 'node:url'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { preloadScript, publicPages } from '../scripts/preloadFirstPage'
 import { htmlAssets, isMain, routeFiles, type Manifest } from '../scripts/routeBudget'
+import { COMPILE_HINT, compileHintOnEntry } from '../scripts/compileHint'
 
 describe('first page preload', () => {
   let added: HTMLLinkElement[] = []
@@ -114,5 +115,47 @@ describe('budget script start', () => {
     } finally {
       rmSync(dir, { recursive: true, force: true })
     }
+  })
+})
+
+describe('entry compile hint', () => {
+  const bundle = () => ({
+    'assets/index.js': {
+      type: 'chunk' as const,
+      isEntry: true,
+      fileName: 'assets/index.js',
+      code: 'const __vite__mapDeps=0;\nstart()',
+      map: { mappings: ';AAAA' },
+    },
+    'assets/index.js.map': {
+      type: 'asset' as const,
+      fileName: 'assets/index.js.map',
+      source: JSON.stringify({ version: 3, mappings: ';AAAA' }),
+    },
+    'assets/page.js': {
+      type: 'chunk' as const,
+      isEntry: false,
+      fileName: 'assets/page.js',
+      code: 'page()',
+    },
+  })
+  const run = (b: ReturnType<typeof bundle>) => {
+    const hook = compileHintOnEntry().generateBundle as {
+      handler: (o: unknown, b: unknown) => void
+    }
+    hook.handler({}, b)
+  }
+
+  it('puts the hint above everything else in the entry only, and moves its source map down a line', () => {
+    const b = bundle()
+    run(b)
+    expect(b['assets/index.js'].code).toBe(COMPILE_HINT + '\nconst __vite__mapDeps=0;\nstart()')
+    expect(b['assets/index.js'].map.mappings).toBe(';;AAAA')
+    expect(JSON.parse(b['assets/index.js.map'].source).mappings).toBe(';;AAAA')
+    expect(b['assets/page.js'].code).toBe('page()')
+    // A second build step over the same bundle adds nothing.
+    run(b)
+    expect(b['assets/index.js'].code.split(COMPILE_HINT).length).toBe(2)
+    expect(b['assets/index.js'].map.mappings).toBe(';;AAAA')
   })
 })
