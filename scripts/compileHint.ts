@@ -16,16 +16,29 @@ interface MapAsset {
   source: string | Uint8Array
 }
 
-/** Puts the hint on a chunk's first line; its source map, object and file, moves down one line. */
+/** A source map written into the chunk itself (`build.sourcemap: 'inline'`): its base64 JSON. */
+const INLINE_MAP =
+  /(\/\/# sourceMappingURL=data:application\/json;(?:charset=utf-8;)?base64,)([A-Za-z0-9+/=]+)(\s*)$/
+
+/** A source map's JSON with its generated lines one further down. */
+function mapOneLineDown(json: string): string {
+  const map = JSON.parse(json) as { mappings: string }
+  map.mappings = ';' + map.mappings
+  return JSON.stringify(map)
+}
+
+/** Puts the hint on a chunk's first line; its source map, object and file or inline, moves down one line. */
 export function addCompileHint(chunk: ChunkLike, mapAsset?: MapAsset): void {
   if (chunk.code.startsWith(COMPILE_HINT + '\n')) return
-  chunk.code = COMPILE_HINT + '\n' + chunk.code
+  chunk.code = (COMPILE_HINT + '\n' + chunk.code).replace(
+    INLINE_MAP,
+    (_, head: string, base64: string, end: string) => {
+      const json = Buffer.from(base64, 'base64').toString('utf8')
+      return head + Buffer.from(mapOneLineDown(json)).toString('base64') + end
+    },
+  )
   if (chunk.map) chunk.map.mappings = ';' + chunk.map.mappings
-  if (mapAsset) {
-    const map = JSON.parse(String(mapAsset.source)) as { mappings: string }
-    map.mappings = ';' + map.mappings
-    mapAsset.source = JSON.stringify(map)
-  }
+  if (mapAsset) mapAsset.source = mapOneLineDown(String(mapAsset.source))
 }
 
 /** The build plugin: the hint on the entry chunk, once the bundler and Vite have written the chunk. */

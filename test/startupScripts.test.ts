@@ -158,4 +158,32 @@ describe('entry compile hint', () => {
     expect(b['assets/index.js'].code.split(COMPILE_HINT).length).toBe(2)
     expect(b['assets/index.js'].map.mappings).toBe(';;AAAA')
   })
+
+  // With inline source maps the map the browser reads is the one written into the code.
+  it.each(['data:application/json;base64,', 'data:application/json;charset=utf-8;base64,'])(
+    'moves an inline source map (%s) down a line too',
+    (head) => {
+      const inline = (mappings: string) =>
+        Buffer.from(JSON.stringify({ version: 3, mappings })).toString('base64')
+      const b = {
+        'assets/index.js': {
+          type: 'chunk' as const,
+          isEntry: true,
+          fileName: 'assets/index.js',
+          code: `start()\n//# sourceMappingURL=${head}${inline('AAAA')}\n`,
+          map: { mappings: 'AAAA' },
+        },
+      }
+      const hook = compileHintOnEntry().generateBundle as {
+        handler: (o: unknown, b: unknown) => void
+      }
+      hook.handler({}, b)
+      const lines = b['assets/index.js'].code.split('\n')
+      expect(lines.slice(0, 2)).toEqual([COMPILE_HINT, 'start()'])
+      const url = lines[2]!.replace('//# sourceMappingURL=', '')
+      expect(url.startsWith(head)).toBe(true)
+      const map = JSON.parse(Buffer.from(url.slice(head.length), 'base64').toString('utf8'))
+      expect(map.mappings).toBe(';AAAA')
+    },
+  )
 })
