@@ -1,7 +1,8 @@
 // Start-up size and speed, as a new user's phone would see it: the first route's gzip size, navigation to the
 // sign-in page being usable beside a bare Vite + Vue + Vant page, and the device tab with 500 devices beside 50.
 // Headless Chromium 375×812, CPU throttled through the DevTools protocol, cache off; A and B alternate.
-// Run: npm run build && npm run bench [-- --pairs 12 --throttle 4 --port 8331 --only signin|devices]
+// Run: npm run build && npm run bench [-- --pairs 12 --throttle 4 --port 8331 --only signin|devices --bare-hint]
+// --bare-hint builds the bare page with the app's entry compile hint too, for a like-for-like reference.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -13,6 +14,7 @@ import vue from '@vitejs/plugin-vue'
 import { build } from 'vite'
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { routeFiles, type Manifest } from '../scripts/routeBudget'
+import { compileHintOnEntry } from '../scripts/compileHint'
 
 const args = process.argv.slice(2)
 const opt = (name: string, fallback: number) => {
@@ -30,6 +32,7 @@ const DIST = join(ROOT, 'dist')
 const AREA_DEVICES = [50, 500] as const
 // --only signin / --only devices runs one of the two timed figures.
 const ONLY = args.includes('--only') ? args[args.indexOf('--only') + 1] : ''
+const BARE_HINT = args.includes('--bare-hint')
 
 const median = (xs: number[]) => {
   const s = [...xs].sort((a, b) => a - b)
@@ -73,7 +76,7 @@ async function buildBare(): Promise<string> {
     configFile: false,
     logLevel: 'warn',
     base: './',
-    plugins: [vue()],
+    plugins: BARE_HINT ? [vue(), compileHintOnEntry()] : [vue()],
     build: { outDir: join(dir, 'dist') },
   })
   return dir
@@ -291,7 +294,8 @@ async function main(): Promise<void> {
     if (signIn.length)
       console.log(
         `sign-in interactive: app ${ms(median(signIn.map((p) => p.app)))}, bare ${ms(median(signIn.map((p) => p.bare)))}, ` +
-          `median pair ratio ${median(ratios).toFixed(2)}× (pairs ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}); goal ≤ 1.3×`,
+          `median pair ratio ${median(ratios).toFixed(2)}× (pairs ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}); goal ≤ 1.3×` +
+          (BARE_HINT ? ' (bare page built with the compile hint too)' : ''),
       )
 
     const login = await fetch(APP + '/api/functionalsystem/app/user/passwordLogin', {
