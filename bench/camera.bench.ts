@@ -2,11 +2,10 @@
 // arrival off the camera link's socket to its picture on the canvas, for the 720p main stream at 25 fps from the
 // camera simulator. Baseline in the same run: the same link with a bare WebCodecs decode instead of the stream player
 // (arrival to decoded picture). Runs alternate A B A B; medians and 90th percentiles.
-import { execFileSync } from 'node:child_process'
-import { existsSync, mkdirSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import { serveAndLaunch } from './harnessSite'
+import { makeCameraClips } from './cameraClips'
 import { startCamSim } from '../dev-backend/src/camsim/index'
 import { loadClipSet } from '../dev-backend/src/camsim/clips'
 import type { RunOptions } from './camera/harness'
@@ -19,56 +18,6 @@ const WARMUP_MS = 2000
 const MEASURE_MS = 8000
 const GOAL_MS = 50
 
-/** Camera-like clips (no B-frames, a key frame every 2 s, access-unit delimiters): 720p main, 360p sub. */
-function makeClips(): void {
-  mkdirSync(work, { recursive: true })
-  const ff = ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi']
-  for (const [name, size] of [
-    ['main', '1280x720'],
-    ['sub', '640x360'],
-  ]) {
-    const src = `testsrc2=size=${size}:rate=25:duration=10`
-    if (!existsSync(`${work}${name}.h264`))
-      execFileSync('ffmpeg', [
-        ...ff,
-        '-i',
-        src,
-        '-pix_fmt',
-        'yuv420p',
-        '-c:v',
-        'libx264',
-        '-preset',
-        'veryfast',
-        '-bf',
-        '0',
-        '-g',
-        '50',
-        '-x264-params',
-        'aud=1',
-        '-f',
-        'h264',
-        `${work}${name}.h264`,
-      ])
-    if (!existsSync(`${work}${name}.h265`))
-      execFileSync('ffmpeg', [
-        ...ff,
-        '-i',
-        src,
-        '-pix_fmt',
-        'yuv420p',
-        '-c:v',
-        'libx265',
-        '-preset',
-        'veryfast',
-        '-x265-params',
-        'aud=1:keyint=50:min-keyint=50:bframes=0:log-level=error',
-        '-f',
-        'hevc',
-        `${work}${name}.h265`,
-      ])
-  }
-}
-
 const sorted = (xs: number[]) => xs.slice().sort((a, b) => a - b)
 const median = (xs: number[]) => sorted(xs)[xs.length >> 1] ?? NaN
 const pct = (xs: number[], p: number) =>
@@ -76,7 +25,15 @@ const pct = (xs: number[], p: number) =>
 const fmt = (x: number) => x.toFixed(1)
 
 async function main() {
-  makeClips()
+  // Camera-like clips: 720p main, 360p sub.
+  makeCameraClips(
+    work,
+    [
+      ['main', '1280x720'],
+      ['sub', '640x360'],
+    ],
+    10,
+  )
   const sim = await startCamSim({
     port: 0,
     clips: loadClipSet(work, [1280, 720], [640, 360]),

@@ -2,73 +2,18 @@
 // WebCodecs alone (H.264), beside bare libde265 and `ffmpeg -threads 1` (H.265), the 1080p H.265 main stream
 // against 25 fps, the RGBA conversion per picture, and the wasm's gzip size. Runs alternate A B A B; medians.
 import { execFileSync } from 'node:child_process'
-import { existsSync, mkdirSync, readFileSync, copyFileSync } from 'node:fs'
+import { readFileSync, copyFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import { serveAndLaunch } from './harnessSite'
+import { makeCameraClips } from './cameraClips'
 
 const root = fileURLToPath(new URL('..', import.meta.url))
 const work = root + 'bench/.clips/'
 const site = work + 'site/'
 const PAIRS = 5
 const SECONDS = 6
-
-/** 1080p and 720p camera-like clips (no B-frames, a key frame every 2 s), made once with ffmpeg. */
-function makeClips(): Record<string, string> {
-  mkdirSync(work, { recursive: true })
-  const clips: Record<string, string> = {}
-  const ff = ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi']
-  for (const [name, size] of [
-    ['1080', '1920x1080'],
-    ['720', '1280x720'],
-  ]) {
-    const src = `testsrc2=size=${size}:rate=25:duration=${SECONDS}`
-    const h264 = `${work}${name}.h264`
-    const h265 = `${work}${name}.h265`
-    if (!existsSync(h264))
-      execFileSync('ffmpeg', [
-        ...ff,
-        '-i',
-        src,
-        '-pix_fmt',
-        'yuv420p',
-        '-c:v',
-        'libx264',
-        '-preset',
-        'veryfast',
-        '-bf',
-        '0',
-        '-g',
-        '50',
-        '-x264-params',
-        'aud=1',
-        '-f',
-        'h264',
-        h264,
-      ])
-    if (!existsSync(h265))
-      execFileSync('ffmpeg', [
-        ...ff,
-        '-i',
-        src,
-        '-pix_fmt',
-        'yuv420p',
-        '-c:v',
-        'libx265',
-        '-preset',
-        'veryfast',
-        '-x265-params',
-        'aud=1:keyint=50:min-keyint=50:bframes=0:log-level=error',
-        '-f',
-        'hevc',
-        h265,
-      ])
-    clips[`${name}.h264`] = h264
-    clips[`${name}.h265`] = h265
-  }
-  return clips
-}
 
 /** Frames per second of `ffmpeg -threads 1` decoding a clip (process start included, a few ms). */
 function ffmpegFps(file: string, frames: number): number {
@@ -92,7 +37,15 @@ const median = (xs: number[]) => xs.slice().sort((a, b) => a - b)[xs.length >> 1
 const fmt = (x: number) => x.toFixed(1)
 
 async function main() {
-  const clips = makeClips()
+  // 1080p and 720p camera-like clips.
+  const clips = makeCameraClips(
+    work,
+    [
+      ['1080', '1920x1080'],
+      ['720', '1280x720'],
+    ],
+    SECONDS,
+  )
   await build({
     configFile: false,
     root,
