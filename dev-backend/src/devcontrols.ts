@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { App } from './context'
 import { isRec, newId, str, type Rec } from './util'
 import { IDS } from './db/seed'
+import type { DeviceRow } from './access'
 
 /** A planned failure of the next matching API calls. */
 export interface Fault {
@@ -12,17 +13,6 @@ export interface Fault {
   drop: boolean
   delayMs: number
   times: number
-}
-
-interface DeviceRow {
-  id: string
-  farm_id: string
-  plot_id: string
-  device_key: string
-  device_type: number
-  status: number
-  seq: number
-  doc: string
 }
 
 export interface LoggedRequest {
