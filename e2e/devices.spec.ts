@@ -64,7 +64,7 @@ test('the device tab follows farms, parcels and areas', async ({ page, request }
   await expect
     .poll(() => lastBody(request, '/plotEnv'))
     .toEqual({ tagId: TAG_BIG, sortBy: 'ASC', deviceType: 1 })
-  expect(await lastBody(request, '/detailsByParam')).toEqual({ tagId: TAG_BIG })
+  await expect.poll(() => lastBody(request, '/detailsByParam')).toEqual({ tagId: TAG_BIG })
 
   // Both 全部 chips: the whole farm, with devices of other parcels.
   await tab(page).getByTestId('parcel-chips').getByText('全部', { exact: true }).click()

@@ -46,7 +46,8 @@ test('a weather station’s history draws the week and the day chart from the st
       token,
       req.path.replace(/^\/api/, '') + '?' + new URLSearchParams(req.query).toString(),
     )
-    expect(series.length).toBeGreaterThan(1)
+    // Just after midnight the day has only its first hourly reading.
+    expect(series.length).toBeGreaterThan(kind === 'day' ? 0 : 1)
     const chart = history.getByTestId(name)
     // The chart's accessible description lists every point with its value.
     await expect(chart).toHaveAttribute('aria-label', /其数据是/)
