@@ -72,6 +72,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   // Bodies are validated as sent: no coercion, so a list or a record never passes for a text.
   const fastify = Fastify({
     logger: false,
+    // A stop must not wait for a call held by a planned delay or a keep-alive page.
+    forceCloseConnections: true,
     bodyLimit: 20 * 1024 * 1024,
     ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
   })
@@ -213,8 +215,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       decorateReply: false,
     })
 
-  fastify.addHook('onClose', async () => {
+  // Upgraded sockets hold the listener's close open, so they go before it, not after.
+  fastify.addHook('preClose', async () => {
     hub.close()
+  })
+  fastify.addHook('onClose', async () => {
     db.close()
   })
   return fastify
