@@ -14,6 +14,7 @@ import { deviceRecordById } from './records'
 import { isRec, type Rec } from './util'
 import { registerUploads } from './upload'
 import { registerGeocoder } from './geocoder'
+import { registerNews } from './news'
 import { registerCamSim, resetCamSim } from './camsimRoutes'
 import type { CamSim } from './camsim'
 import { BODIES, bodyFailure } from './bodies'
@@ -174,6 +175,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   for (const section of [login, farm, mine, plotdevice, sharepage, auth]) section.register(api)
   registerUploads(fastify, app, sessionUser)
   registerGeocoder(fastify, settings)
+  registerNews(fastify)
 
   if (opts.camSim) registerCamSim(fastify, opts.camSim)
   registerDevControls(fastify, app, dev, {
