@@ -15,6 +15,7 @@ import { isRec, type Rec } from './util'
 import { registerUploads } from './upload'
 import { registerGeocoder } from './geocoder'
 import { registerNews } from './news'
+import { registerAppPackage } from './appPackage'
 import { registerCamSim, resetCamSim } from './camsimRoutes'
 import type { CamSim } from './camsim'
 import { BODIES, bodyFailure } from './bodies'
@@ -174,6 +175,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   }
   for (const section of [login, farm, mine, plotdevice, sharepage, auth]) section.register(api)
   registerUploads(fastify, app, sessionUser)
+  registerAppPackage(fastify)
   registerGeocoder(fastify, settings)
   registerNews(fastify)
 
