@@ -48,9 +48,14 @@ export function farmGrant(db: Db, user: User, farmId: string): Grant {
   return g
 }
 
-/** Owner-only actions (deleting a farm, managing parcels and members). */
+/** Owner-only actions (changing or deleting a farm, its parcels and areas, and members). */
 export function ownFarm(db: Db, user: User, farmId: string): void {
   if (!farmGrant(db, user, farmId).owner) throw new Refusal(403, '无权限，仅农场主可操作')
+}
+
+/** Adding parcels and areas: for the owner and for members granted the farm whole. */
+export function wholeFarm(db: Db, user: User, farmId: string): void {
+  if (farmGrant(db, user, farmId).plotIds !== null) throw new Refusal(403, '无权限，需授权整个农场')
 }
 
 export function canSeePlot(g: Grant, plotId: string): boolean {

@@ -26,8 +26,12 @@ console.log(
   `Tillora stand-in: http://127.0.0.1:${port}  demo login ${DEMO_MOBILE} / ${DEMO_PASSWORD}`,
 )
 
+// Closing cuts every socket and held call, so the process ends now and frees the database file.
+let stopping = false
 for (const sig of ['SIGINT', 'SIGTERM'] as const) {
   process.on(sig, () => {
-    void Promise.all([server.close(), camSim.close()]).then(() => process.exit(0))
+    if (stopping) return
+    stopping = true
+    void Promise.allSettled([server.close(), camSim.close()]).then(() => process.exit(0))
   })
 }

@@ -14,6 +14,8 @@ import { deviceRecordById } from './records'
 import { isRec, type Rec } from './util'
 import { registerUploads } from './upload'
 import { registerGeocoder } from './geocoder'
+import { registerNews } from './news'
+import { registerAppPackage } from './appPackage'
 import { registerCamSim, resetCamSim } from './camsimRoutes'
 import type { CamSim } from './camsim'
 import { BODIES, bodyFailure } from './bodies'
@@ -72,6 +74,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   // Bodies are validated as sent: no coercion, so a list or a record never passes for a text.
   const fastify = Fastify({
     logger: false,
+    // A stop must not wait for a call held by a planned delay or a keep-alive page.
+    forceCloseConnections: true,
     bodyLimit: 20 * 1024 * 1024,
     ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
   })
@@ -171,7 +175,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   }
   for (const section of [login, farm, mine, plotdevice, sharepage, auth]) section.register(api)
   registerUploads(fastify, app, sessionUser)
+  registerAppPackage(fastify)
   registerGeocoder(fastify, settings)
+  registerNews(fastify)
 
   if (opts.camSim) registerCamSim(fastify, opts.camSim)
   registerDevControls(fastify, app, dev, {
@@ -213,8 +219,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       decorateReply: false,
     })
 
-  fastify.addHook('onClose', async () => {
+  // Upgraded sockets hold the listener's close open, so they go before it, not after.
+  fastify.addHook('preClose', async () => {
     hub.close()
+  })
+  fastify.addHook('onClose', async () => {
     db.close()
   })
   return fastify

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { start, type Running } from './helpers'
-import { IDS, OTHER_MOBILE } from '../src/db/seed'
+import { IDS, MEMBER_MOBILE, OTHER_MOBILE } from '../src/db/seed'
 
 // The second user signs in with a farm and an area of their own, then aims each update and delete
 // at one of the demo owner's records, moving it into their own area where the call takes one.
@@ -346,4 +346,219 @@ describe('ownership of every record kind', () => {
     expect(list.data).toHaveLength(1)
     expect(list.data[0].password).not.toBe('b')
   })
+})
+
+// The demo owner's member 王技术员 holds the aquaculture farm whole and the greenhouse area 1号温室 alone.
+type MemberCall = [
+  grant: string,
+  what: string,
+  want: 'allowed' | 'refused',
+  method: string,
+  path: string,
+  body: () => unknown,
+  /** A text the allowed call stores. */
+  stored?: string,
+]
+
+const MEMBER_CALLS: MemberCall[] = [
+  [
+    'whole farm',
+    'adds a parcel in the granted farm',
+    'allowed',
+    'POST',
+    '/functionalsystem/app/plotTag/insert',
+    () => ({ farm_id: IDS.farmAqua, tag_name: '成员的地块', plotIds: IDS.plotPond1 }),
+    '成员的地块',
+  ],
+  [
+    'whole farm',
+    'adds an area in a parcel of the granted farm',
+    'allowed',
+    'POST',
+    '/functionalsystem/app/plot/newlyAdded',
+    () => ({ plotName: '成员的区域', farmId: IDS.farmAqua, tagId: IDS.tagPond }),
+    '成员的区域',
+  ],
+  [
+    'whole farm',
+    'adds a device in the granted farm',
+    'allowed',
+    'POST',
+    '/device/app/plotdevice/newlyAdded',
+    () => ({
+      plotId: IDS.plotPond1,
+      deviceName: '成员的开关',
+      deviceType: 2,
+      deviceKey: '864739059990001',
+    }),
+    '成员的开关',
+  ],
+  [
+    'whole farm',
+    'adds a parcel in a farm where it holds one area',
+    'refused',
+    'POST',
+    '/functionalsystem/app/plotTag/insert',
+    () => ({ farm_id: IDS.farmGreenhouse, tag_name: '越权地块' }),
+  ],
+  [
+    'whole farm',
+    'adds an area in a farm where it holds one area',
+    'refused',
+    'POST',
+    '/functionalsystem/app/plot/newlyAdded',
+    () => ({ plotName: '越权区域', farmId: IDS.farmGreenhouse }),
+  ],
+  [
+    'whole farm',
+    'adds a parcel in another owner’s farm',
+    'refused',
+    'POST',
+    '/functionalsystem/app/plotTag/insert',
+    () => ({ farm_id: myFarm, tag_name: '越权地块' }),
+  ],
+  [
+    'whole farm',
+    'adds an area in another owner’s farm',
+    'refused',
+    'POST',
+    '/functionalsystem/app/plot/newlyAdded',
+    () => ({ plotName: '越权区域', farmId: myFarm }),
+  ],
+  [
+    'whole farm',
+    'adds a parcel holding an area of another farm',
+    'refused',
+    'POST',
+    '/functionalsystem/app/plotTag/insert',
+    () => ({ farm_id: IDS.farmAqua, tag_name: '越权地块', plotIds: IDS.plotA1 }),
+  ],
+  [
+    'whole farm',
+    'adds an area in a parcel of another farm',
+    'refused',
+    'POST',
+    '/functionalsystem/app/plot/newlyAdded',
+    () => ({ plotName: '越权区域', farmId: IDS.farmAqua, tagId: IDS.tagBig }),
+  ],
+  [
+    'whole farm',
+    'edits the granted farm',
+    'refused',
+    'POST',
+    '/functionalsystem/app/farm/update',
+    () => ({ id: IDS.farmAqua, farmName: '被改名', districtCode: '440606' }),
+  ],
+  [
+    'whole farm',
+    'deletes the granted farm',
+    'refused',
+    'POST',
+    `/functionalsystem/app/farm/delete/${IDS.farmAqua}`,
+    () => undefined,
+  ],
+  [
+    'whole farm',
+    'renames a parcel of the granted farm',
+    'refused',
+    'POST',
+    '/functionalsystem/app/plotTag/updateById',
+    () => ({ id: IDS.tagPond, tag_name: '被改名' }),
+  ],
+  [
+    'whole farm',
+    'deletes an area of the granted farm',
+    'refused',
+    'GET',
+    `/functionalsystem/app/plot/delete/${IDS.plotPond1}`,
+    () => undefined,
+  ],
+  [
+    'one area',
+    'adds a device in the granted area',
+    'allowed',
+    'POST',
+    '/device/app/plotdevice/newlyAdded',
+    () => ({
+      plotId: IDS.plotA1,
+      deviceName: '成员的气象站',
+      deviceType: 1,
+      deviceKey: '864739059990002',
+    }),
+    '成员的气象站',
+  ],
+  [
+    'one area',
+    'switches a device in the granted area',
+    'allowed',
+    'POST',
+    `/device/app/plotdevice/operation/switch/${IDS.device[2]}?switchStatus=0`,
+    () => ({ id: IDS.device[2], switchStatus: 0 }),
+  ],
+  [
+    'one area',
+    'adds a device in another area of that farm',
+    'refused',
+    'POST',
+    '/device/app/plotdevice/newlyAdded',
+    () => ({
+      plotId: IDS.plotA2,
+      deviceName: '越权设备',
+      deviceType: 2,
+      deviceKey: '864739059990003',
+    }),
+  ],
+  [
+    'one area',
+    'adds a parcel in that farm',
+    'refused',
+    'POST',
+    '/functionalsystem/app/plotTag/insert',
+    () => ({ farm_id: IDS.farmGreenhouse, tag_name: '越权地块', plotIds: IDS.plotA1 }),
+  ],
+  [
+    'one area',
+    'adds an area in that farm',
+    'refused',
+    'POST',
+    '/functionalsystem/app/plot/newlyAdded',
+    () => ({ plotName: '越权区域', farmId: IDS.farmGreenhouse, tagId: IDS.tagBig }),
+  ],
+  [
+    'one area',
+    'edits the granted area',
+    'refused',
+    'POST',
+    '/functionalsystem/app/plot/update',
+    () => ({ id: IDS.plotA1, plotName: '被改名', farmId: IDS.farmGreenhouse, tagId: IDS.tagBig }),
+  ],
+]
+
+describe('what a member may do', () => {
+  let member: string
+  beforeAll(async () => {
+    const U = '/functionalsystem/app/user'
+    await s.call('POST', `${U}/sendSms`, { body: { mobile: MEMBER_MOBILE, type: 2 } })
+    const sms = await (await fetch(`${s.base}/__dev/sms?mobile=${MEMBER_MOBILE}`)).json()
+    const form = { mobile: MEMBER_MOBILE, password: 'Sprout2026', nickname: '王技术员' }
+    expect(
+      (await s.call('POST', `${U}/register`, { body: { ...form, smsCode: sms.code } })).code,
+    ).toBe(200)
+    member = (await s.call('POST', `${U}/passwordLogin`, { body: form })).data.token
+  })
+
+  it.each(MEMBER_CALLS)(
+    'a member granted %s %s: %s',
+    async (_g, _w, want, method, path, body, stored) => {
+      const before = dump()
+      const env = await s.call(method, path, { token: member, body: body() })
+      if (want === 'refused') {
+        expect(env.code).toBe(403)
+        expect(dump()).toBe(before)
+      } else {
+        expect(env).toMatchObject({ code: 200 })
+        if (stored) expect(dump()).toContain(stored)
+      }
+    },
+  )
 })

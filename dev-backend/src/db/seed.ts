@@ -284,7 +284,7 @@ function seedAll(db: Db, origin: string): void {
     1,
     JSON.stringify({
       pic: '/upload/files/banner/1.png',
-      jumpUrl: 'https://tillora.local/news/spring-planting',
+      jumpUrl: origin + '/news/spring-planting',
     }),
   )
   banner.run(
@@ -292,7 +292,7 @@ function seedAll(db: Db, origin: string): void {
     2,
     JSON.stringify({
       pic: '/upload/files/banner/2.png',
-      jumpUrl: 'https://tillora.local/news/greenhouse-tips',
+      jumpUrl: origin + '/news/greenhouse-tips',
     }),
   )
   banner.run(
@@ -300,7 +300,7 @@ function seedAll(db: Db, origin: string): void {
     3,
     JSON.stringify({
       pic: '/upload/files/banner/3.png',
-      jumpUrl: 'https://tillora.local/news/aquaculture',
+      jumpUrl: origin + '/news/aquaculture',
     }),
   )
 

@@ -10,6 +10,7 @@ import {
   plotOf,
   tagOf,
   visiblePlotIds,
+  wholeFarm,
 } from '../access'
 import { denied, invalid, ok, page } from '../envelope'
 import { PLACES } from '../db/catalog'
@@ -235,7 +236,7 @@ export function register(api: Api): void {
 
   api.post('/functionalsystem/app/plotTag/insert', ({ db, user, body }) => {
     const farmId = str(body.farm_id)
-    ownFarm(db, user, farmId)
+    wholeFarm(db, user, farmId)
     const name = str(body.tag_name).trim()
     if (name === '' || name.length > 20) invalid('地块名称长度在1-20个字符之间')
     if (db.prepare('SELECT 1 FROM tags WHERE farm_id = ? AND tag_name = ?').get(farmId, name))
@@ -398,7 +399,7 @@ export function register(api: Api): void {
   api.post('/functionalsystem/app/plot/newlyAdded', (ctx) => {
     const { db, user, body } = ctx
     const farmId = str(body.farmId)
-    ownFarm(db, user, farmId)
+    wholeFarm(db, user, farmId)
     const a = areaForm(db, body)
     const tagId = tagFor(ctx, farmId)
     const id = newId()

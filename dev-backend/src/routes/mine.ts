@@ -25,7 +25,8 @@ const HHMM = /^([01]\d|2[0-3]):[0-5]\d$/
 export const LATEST_VERSION = process.env.TILLORA_LATEST_VERSION || '1.0.0'
 const PROOF_MS = 10 * 60 * 1000
 
-function newer(a: string, b: string): boolean {
+/** Whether dotted version `a` is newer than `b`. */
+export function newer(a: string, b: string): boolean {
   const pa = a.split('.').map((x) => int(x))
   const pb = b.split('.').map((x) => int(x))
   for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
