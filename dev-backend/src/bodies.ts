@@ -94,8 +94,9 @@ const crop = obj({
   cycleName: text(50),
   periodStartTime: text(10),
   periodNum: { type: ['number', 'string', 'null'], maxLength: 10 },
-  endTime: nullableText(19),
-  isOther: flag,
+  // The form sends the current cycle's length in milliseconds; stored records hold a day text.
+  endTime: { type: ['number', 'string', 'null'], maxLength: 19 },
+  isOther: { type: ['number', 'string', 'boolean', 'null'], maxLength: 5 },
   extAttr,
 })
 

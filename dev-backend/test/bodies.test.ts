@@ -223,6 +223,24 @@ describe('write bodies', () => {
     expect(saved.code).toBe(200)
   })
 
+  // The crop form sends the loaded record back whole, with its current cycle's length in ms as endTime.
+  const TOMATO = '1790000000000030001'
+  const DAY_MS = 24 * 60 * 60 * 1000
+  it.each<[string, Record<string, unknown>]>([
+    ["endTime as the current cycle's length in ms", { endTime: 15 * DAY_MS }],
+    ['endTime as a day text', { endTime: '2027-01-15' }],
+    ['endTime, periodNum and isOther null', { endTime: null, periodNum: null, isOther: null }],
+  ])('a seeded crop sent back whole with %s is saved', async (_l, change) => {
+    const loaded = await s.call('GET', `/functionalsystem/app/crop/detailsById/${TOMATO}`, {
+      token,
+    })
+    const body = { ...loaded.data, ...change, cropTypeName: '樱桃番茄' }
+    const env = await s.call('POST', '/functionalsystem/app/crop/update', { token, body })
+    expect(env).toMatchObject({ code: 200, msg: '修改成功' })
+    const saved = await s.call('GET', `/functionalsystem/app/crop/detailsById/${TOMATO}`, { token })
+    expect(saved.data).toMatchObject({ cropTypeName: '樱桃番茄', ...change })
+  })
+
   it('a body that is no JSON record is refused too', async () => {
     const env = await s.call('POST', '/functionalsystem/app/farm/update', { token, raw: '"x"' })
     expect(env).toMatchObject({ code: 400, msg: '请求参数格式错误：请求体类型错误' })
