@@ -241,6 +241,71 @@ describe('write bodies', () => {
     expect(saved.data).toMatchObject({ cropTypeName: '樱桃番茄', ...change })
   })
 
+  // The edit forms send the loaded record back whole, fields they do not show included.
+  it.each<[string, string, string, string]>([
+    [
+      'a farm',
+      'GET',
+      `/functionalsystem/app/farm/detailsById/${F}`,
+      '/functionalsystem/app/farm/update',
+    ],
+    [
+      'an area',
+      'GET',
+      `/functionalsystem/app/plot/detailsById/${A1}`,
+      '/functionalsystem/app/plot/update',
+    ],
+    [
+      'an area in no parcel',
+      'GET',
+      `/functionalsystem/app/plot/detailsById/${IDS.plotLoose}`,
+      '/functionalsystem/app/plot/update',
+    ],
+    ...Object.entries(D).map(([type, id]): [string, string, string, string] => [
+      `a device of type ${type}`,
+      'GET',
+      `/device/app/plotdevice/detailsById/${id}`,
+      '/device/app/plotdevice/update',
+    ]),
+    [
+      'an alarm setting',
+      'GET',
+      `/functionalsystem/app/plotwarnset/getByPlot/${A1}`,
+      '/functionalsystem/app/plotwarnset/updateAll',
+    ],
+    [
+      'a company record',
+      'GET',
+      '/functionalsystem/app/company/detailsById',
+      '/functionalsystem/app/company/update',
+    ],
+  ])('%s read and sent back whole passes its schema', async (_l, method, read, write) => {
+    const loaded = await s.call(method, read, { token })
+    const env = await s.call('POST', write, { token, body: loaded.data })
+    expect(env.code, env.msg).toBe(200)
+  })
+
+  it.each<[string, number]>([
+    ['a linkage rule', 1],
+    ['a scene', 2],
+  ])('%s listed and sent back whole passes its schema', async (_l, type) => {
+    const list = await s.call('GET', `/device/app/trigger/getList/${type}?farmId=${F}`, { token })
+    expect(list.data.length).toBeGreaterThan(0)
+    for (const r of list.data) {
+      const env = await s.call('POST', '/device/app/trigger/update', { token, body: r })
+      expect(env.code, env.msg).toBe(200)
+    }
+  })
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ['a link camera', '/device/app/camera', { plotId: A1, deviceId: 'TLRQ7A000123' }],
+    ['an outer camera', '/device/app/outercamera', { plotId: A1, deviceId: 'TLRD8B000456' }],
+  ])('%s listed and sent back whole passes its schema', async (_l, base, query) => {
+    const list = await s.call('POST', `${base}/list`, { token, body: query })
+    const env = await s.call('PUT', `${base}/update`, { token, body: list.data[0] })
+    expect(env.code, env.msg).toBe(200)
+  })
+
   it('a body that is no JSON record is refused too', async () => {
     const env = await s.call('POST', '/functionalsystem/app/farm/update', { token, raw: '"x"' })
     expect(env).toMatchObject({ code: 400, msg: '请求参数格式错误：请求体类型错误' })
