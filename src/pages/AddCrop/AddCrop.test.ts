@@ -205,6 +205,8 @@ describe('a new crop', () => {
     pressBack('backbutton')
     await p.flush()
     expect(top().route).toBe('pages/AddCrop/AddCrop')
+    expect(top().title).toBe('编辑作物')
+    expect(p.wrapper.find('[data-test=delete]').exists()).toBe(true)
     await call(p, 'save')
     await p.flush()
     expect(sent(kit, '/crop/newlyAdded')).toHaveLength(1)
