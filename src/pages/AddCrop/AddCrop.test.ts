@@ -281,6 +281,22 @@ describe('an edited crop', () => {
     )
   })
 
+  it('saved with only a category, shows that category in its row and ticked in the popup', async () => {
+    record = {
+      ...tomato(),
+      ...{ cropVarietyTwoId: '', cropVarietyTwoName: '', cropVarietyThreeId: '' },
+      ...{ cropVarietyThreeName: '', cropName: '', cropModelId: '', periodId: '' },
+      cycles: [],
+      cropInfo: null,
+    }
+    const p = await edited()
+    expect(value(p, 'row-variety')).toBe('蔬菜')
+    await p.wrapper.find('[data-test=row-variety]').trigger('click')
+    for (let i = 0; i < 3; i++) await p.flush()
+    expect((p.vm as Record<string, unknown>).chosen).toMatchObject({ id: VEG })
+    expect(value(p, 'row-variety')).toBe('蔬菜')
+  })
+
   it('toasts when its crop has no growth model', async () => {
     models = []
     await edited()
