@@ -339,6 +339,24 @@ describe('an edited crop', () => {
     expect(sent(kit, '/crop/update')).toEqual([])
   })
 
+  it('a refused save toasts the reason in place of the mask and stays with the edits', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    kit.responder = (req) =>
+      req.url.includes('/crop/update')
+        ? envelope(null, 400, '细分作物不能超过50个字')
+        : responder(req)
+    const p = await edited()
+    await input(p, 'row-sub').setValue('大番茄')
+    await call(p, 'save')
+    for (let i = 0; i < 3; i++) await p.flush()
+    vi.advanceTimersByTime(1000)
+    vi.useRealTimers()
+    expect(kit.slot).toMatchObject({ kind: 'toast', options: { title: '细分作物不能超过50个字' } })
+    expect(kit.toasts.map((t) => t.title)).not.toContain('修改成功')
+    expect(top().route).toBe('pages/AddCrop/AddCrop')
+    expect(device(p).cropTypeName).toBe('大番茄')
+  })
+
   it('saved with no return page stored (the card’s own edit button), it goes back to its opener', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const p = await edited()
