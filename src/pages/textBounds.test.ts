@@ -181,6 +181,14 @@ const FIELDS: [string, Open, string, number, number?][] = [
     '[data-test=tagName] input',
     bound('/functionalsystem/app/plotTag/insert', 'tag_name'),
   ],
+  // The parcel page's name keeps to 14 characters, as its search boxes do.
+  [
+    'parcel name with its areas',
+    page(() => import('./farmPlotSet/farmPlotSet.vue'), 'pages/farmPlotSet/farmPlotSet'),
+    '[data-test=tag-name] input',
+    bound('/functionalsystem/app/plotTag/update', 'tag_name'),
+    14,
+  ],
   [
     'sub-crop',
     page(() => import('./AddCrop/AddCrop.vue'), 'pages/AddCrop/AddCrop'),
