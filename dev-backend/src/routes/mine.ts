@@ -176,10 +176,12 @@ function cropForm(ctx: Ctx, cur: Rec = {}): { plot: ReturnType<typeof plotOf>; d
   doc.cropVarietyOneName = one
   doc.cropVarietyTwoName = cat(doc.cropVarietyTwoId) ?? ''
   const info = db
-    .prepare('SELECT crop_name FROM crop_infos WHERE id = ?')
-    .get(str(doc.cropVarietyThreeId)) as { crop_name: string } | undefined
+    .prepare('SELECT crop_name, doc FROM crop_infos WHERE id = ?')
+    .get(str(doc.cropVarietyThreeId)) as { crop_name: string; doc: string } | undefined
   doc.cropVarietyThreeName = info?.crop_name ?? ''
   if (info) doc.cropName = info.crop_name
+  // A crop shows its variety's picture; one with only a category has none.
+  doc.picture = info ? str((JSON.parse(info.doc) as Rec).picture) : ''
   const model = db.prepare('SELECT doc FROM crop_models WHERE id = ?').get(str(doc.cropModelId)) as
     { doc: string } | undefined
   doc.modelName = model ? (JSON.parse(model.doc) as Rec).modelName : ''
