@@ -115,3 +115,23 @@ export function sceneBody(
   delete body.triggerMode
   return body
 }
+
+/** Whether a device editor or picker works on a device's conditions or on its actions. */
+export type RuleEditorMode = 'condition' | 'action'
+
+/** The field of an item, and the store key, that holds a mode's lists. */
+export function listKey(mode: RuleEditorMode): 'conditions' | 'executes' {
+  return mode === 'condition' ? 'conditions' : 'executes'
+}
+
+/** Gives one device of the store's items a new list; the item itself changes, so lists showing it count anew. */
+export function withDeviceList(
+  items: TriggerDeviceItem[],
+  id: string,
+  key: 'conditions' | 'executes',
+  entries: unknown[],
+): TriggerDeviceItem[] {
+  const item = items.find((e) => e.id === id)
+  if (item) item[key] = entries as never
+  return [...items]
+}
