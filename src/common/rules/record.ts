@@ -13,6 +13,9 @@ import type {
 /** The swipe action of every editor row. */
 export const SWIPE_DELETE: SwipeOption[] = [{ text: '删除', style: { backgroundColor: '#FF6D6D' } }]
 
+/** One of a rule's three notice switches: on 1, off 0. */
+export type NoticeKey = 'appNotice' | 'phoneNotice' | 'smsNotice'
+
 /** A new linkage rule. */
 export function newLinkageRecord(): TriggerRecord {
   return {
