@@ -4,6 +4,7 @@ import { deepCopy } from '../format'
 import type {
   ItemList,
   SwipeOption,
+  TriggerCondition,
   TriggerDeviceItem,
   TriggerExecute,
   TriggerRecord,
@@ -132,7 +133,7 @@ export function withDeviceList(
   items: TriggerDeviceItem[],
   id: string,
   key: 'conditions' | 'executes',
-  entries: unknown[],
+  entries: (TriggerCondition | TriggerExecute)[],
 ): TriggerDeviceItem[] {
   const item = items.find((e) => e.id === id)
   if (item) item[key] = entries as never
