@@ -68,8 +68,16 @@ describe('login body', () => {
     expect(auth_req(name, pwd, aes128ecb, KEY)).toBeUndefined()
   })
 
-  it('accepts 31 characters', () => {
-    expect(auth_req('a'.repeat(31), 'p'.repeat(31), aes128ecb, KEY)).toBeDefined()
+  it('accepts 31 characters, the last 15 in the second block', () => {
+    const b = auth_req('a'.repeat(31), 'p'.repeat(31), aes128ecb, KEY)!
+    expect(hex(b)).toBe(
+      [
+        block('a'.repeat(16)),
+        block('a'.repeat(15)),
+        block('p'.repeat(16)),
+        block('p'.repeat(15)),
+      ].join(' '),
+    )
   })
 })
 
