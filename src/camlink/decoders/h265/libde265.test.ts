@@ -22,6 +22,19 @@ function decodeClip(dec: H265Decoder, units: Uint8Array[]) {
   return { md5s, sizes }
 }
 
+describe('the committed libde265 build', () => {
+  it('is the file whose sha256 its SOURCE records', () => {
+    const dir = new URL('./wasm/', import.meta.url)
+    const source = readFileSync(new URL('SOURCE', dir), 'utf8')
+    const recorded = /^sha256 of libde265\.wasm: ([0-9a-f]{64})$/m.exec(source)?.[1]
+    expect(recorded).toMatch(/^[0-9a-f]{64}$/)
+    const actual = createHash('sha256')
+      .update(readFileSync(new URL('libde265.wasm', dir)))
+      .digest('hex')
+    expect(actual).toBe(recorded)
+  })
+})
+
 describe('libde265 decoder', () => {
   it.each([
     ['main.h265', '640x360'],
