@@ -1,5 +1,5 @@
 // Remote settings read and written through the camera link against the camera simulator.
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import WebSocket from 'ws'
 import { SIM_DEFAULTS, startCamSim, type CamSim } from '../../src/camsim/index'
 import { aes128ecb } from '../../../src/camlink/cipher'
@@ -217,8 +217,9 @@ describe('remote settings against the camera simulator', () => {
     sim.setCard(cam.id, 'ok')
     expect(await link.ask(getDeviceRemoteConfig('formatTFCard'))).toEqual([['message', '设置成功']])
     expect(await card()).toMatchObject({ Status: 'formatting', TFcard_recordSchedule: [] })
-    await new Promise((r) => setTimeout(r, 400))
-    expect(await card()).toMatchObject({ Status: 'ok', LeaveSpacesize: '30208MB' })
+    await vi.waitFor(async () =>
+      expect(await card()).toMatchObject({ Status: 'ok', LeaveSpacesize: '30208MB' }),
+    )
     sim.setCard(cam.id, 'full')
     expect(await card()).toMatchObject({ Status: 'ok', LeaveSpacesize: '0MB' })
   })
@@ -227,9 +228,12 @@ describe('remote settings against the camera simulator', () => {
     link = await settingsLink(sim)
     expect(await link.ask(getDeviceRemoteConfig('formatTFCard'))).toEqual([['message', '设置成功']])
     expect(await link.ask(volumeRequest('35', ''))).toEqual([['message', '设置成功']])
-    await new Promise((r) => setTimeout(r, 400))
-    const card = (await link.read()).IPCam!.TfcardManager!
-    expect(card).toMatchObject({ Status: 'ok', LeaveSpacesize: '30208MB' })
+    await vi.waitFor(async () =>
+      expect((await link.read()).IPCam!.TfcardManager!).toMatchObject({
+        Status: 'ok',
+        LeaveSpacesize: '30208MB',
+      }),
+    )
     expect(sim.settingsOf(cam.id).ModeSetting).toMatchObject({
       AudioVolume: { AudioInputVolume: 35 },
     })

@@ -186,9 +186,10 @@ describe('device form', () => {
     expect(first.isUpdate).toBeUndefined()
     vi.advanceTimersByTime(500)
     vi.useRealTimers()
-    await new Promise((r) => setTimeout(r, 300))
     expect(toasts()).toContain('添加成功')
-    expect(stack.at(-1)!.route).toBe('pages/home/home')
+    await vi.waitFor(() => expect(stack.at(-1)!.route).toBe('pages/home/home'), {
+      timeout: 10000,
+    })
     expect(stack.some((e) => e.route === 'pages/AddDevice/AddDevice')).toBe(false)
   })
 

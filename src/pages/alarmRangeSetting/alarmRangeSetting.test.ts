@@ -166,13 +166,15 @@ describe('alarm ranges of an area', () => {
     ['a refused save', () => envelope(null, 500, '温度的最小值不能大于最大值')],
     ['a failed save', () => ({ statusCode: 500, data: null, header: {} })],
   ])('%s ends 设置中... and keeps the page, whose back arrow saves again', async (_n, reply) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
     const p = await open(alarmRangeSetting, setting({ normalAttrs: [rule('temperature')] }))
     const answer = kit.responder
     kit.responder = (req) => (req.url.includes('/updateAll') ? reply() : answer(req))
     await p.wrapper.find('.van-nav-bar__left').trigger('click')
     await p.flush()
     expect(kit.slot?.kind).not.toBe('loading')
-    await new Promise((r) => setTimeout(r, 600))
+    // Past the delay a successful save waits before it leaves: this one stays.
+    await vi.advanceTimersByTimeAsync(600)
     expect(top()).toBe('pages/alarmRangeSetting/alarmRangeSetting')
     // The user mends the range and leaves again: this save goes out and the page closes.
     kit.responder = answer

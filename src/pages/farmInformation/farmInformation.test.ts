@@ -174,9 +174,12 @@ describe('farm wizard', () => {
         '/user/selectUser': later(userDelay, { mobile: '13900139000' }),
         '/farm/detailsById/': later(farmDelay, FARM),
       })
+      vi.useFakeTimers()
       const p = await open({ isEdit: 'true' })
-      await vi.waitFor(() => expect(p.vm.farmLoaded).toBe(true))
-      await new Promise((r) => setTimeout(r, 30))
+      // Both replies are in, in the order of the case.
+      await vi.advanceTimersByTimeAsync(Math.max(userDelay, farmDelay) + 1)
+      await p.flush()
+      expect(p.vm.farmLoaded).toBe(true)
       expect((p.vm.farmInfo as { tel: string }).tel).toBe('13711112222')
       // Stored attributes are shown whole, disabled ones too.
       expect((p.vm.attrs as { key: string }[]).map((a) => a.key)).toEqual(['legacy'])
