@@ -1,6 +1,6 @@
 import gcoord from 'gcoord'
-import { test, expect, receivedRequests, shownPage, signIn } from './fixtures'
-import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import { test, expect, receivedRequests, restingBox, shownPage, signIn } from './fixtures'
+import type { APIRequestContext, Page } from '@playwright/test'
 
 const OTHER = '13900139000'
 
@@ -26,20 +26,6 @@ async function startAt(page: Page, request: APIRequestContext, mobile: string, u
 async function api<T>(request: APIRequestContext, token: string, path: string, data?: unknown) {
   const res = await request.post('/api' + path, { headers: { token }, data: data ?? {} })
   return ((await res.json()) as { data: T }).data
-}
-
-/** The box of an element once it stands still (pages and sheets slide in). */
-async function restingBox(
-  el: Locator,
-): Promise<{ x: number; y: number; width: number; height: number }> {
-  await expect(el).toBeVisible()
-  let box = (await el.boundingBox())!
-  for (;;) {
-    await el.page().waitForTimeout(100)
-    const next = (await el.boundingBox())!
-    if (next.x === box.x && next.y === box.y) return box
-    box = next
-  }
 }
 
 async function dragMarker(page: Page, dx: number, dy: number): Promise<void> {
@@ -333,13 +319,25 @@ test('a failed load shows its dialog and leaves no unhandled rejection on the co
   page.on('console', (m) => {
     if (m.type() === 'error' && /Uncaught|unhandled/i.test(m.text())) uncaught.push(m.text())
   })
+  await page.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { __unhandled: string[] }).__unhandled = [])
+    // Read once every listener has run: the app quiets the failures it has already shown.
+    addEventListener('unhandledrejection', (e) =>
+      setTimeout(() => e.defaultPrevented || seen.push(String(e.reason))),
+    )
+  })
   await startAt(page, request, OTHER, '/pages/myFarm/myFarm')
   await request.post('/__dev/faults', { data: { match: '/datatemplate/', status: 500 } })
   const myFarm = shownPage(page, 'pages/myFarm/myFarm')
   await myFarm.getByText('点击添加农场').click()
   await expect(page.getByText('加载失败，请检查网络')).toBeVisible()
-  // Let the rejection settle and the browser report it, were it unhandled.
-  await page.waitForTimeout(300)
+  // The browser reports an unhandled rejection after the task that rejected it: let tasks run past it.
+  await page.evaluate(
+    () => new Promise<void>((r) => setTimeout(() => setTimeout(() => setTimeout(r)))),
+  )
+  expect(
+    await page.evaluate(() => (window as unknown as { __unhandled: string[] }).__unhandled),
+  ).toEqual([])
   expect(uncaught).toEqual([])
 })
 

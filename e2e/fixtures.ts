@@ -72,3 +72,19 @@ export async function signIn(
   }, userInfo)
   return userInfo
 }
+
+/** The box of an element once it stands still: three animation frames in a row draw it in one place. */
+export async function restingBox(
+  el: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  await expect(el).toBeVisible()
+  const page = el.page()
+  let box = (await el.boundingBox())!
+  for (let still = 0; still < 2;) {
+    await page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())))
+    const next = (await el.boundingBox())!
+    still = next.x === box.x && next.y === box.y ? still + 1 : 0
+    box = next
+  }
+  return box
+}

@@ -1,4 +1,4 @@
-import { test, expect, receivedRequests, shownPage, signIn } from './fixtures'
+import { test, expect, receivedRequests, restingBox, shownPage, signIn } from './fixtures'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 
 const PARCEL_TWO = '-1790000000000010002'
@@ -111,12 +111,7 @@ test('farm details → an area → a crop added with a variety, edited and delet
 
   // The sheet follows a finger up and settles open.
   const sheet = area.getByTestId('bottom-sheet')
-  let box = (await sheet.boundingBox())!
-  for (let next = box; ; box = next) {
-    await page.waitForTimeout(100)
-    next = (await sheet.boundingBox())!
-    if (next.y === box.y) break
-  }
+  const box = await restingBox(sheet)
   // The sheet must be drawn where it rests, not only laid out there: the browser routes a touch by the
   // last frame it drew, and a finger on a place a slow frame has not shown yet loses its whole drag.
   await page.evaluate(
