@@ -55,11 +55,10 @@ async function turn(column: Locator, steps: number): Promise<void> {
     const index = Number(
       await selected.evaluate((el) => [...el.parentElement!.children].indexOf(el)),
     )
-    await column
-      .locator('.van-picker-column__item')
-      .nth(index + by)
-      .click()
-    await column.page().waitForTimeout(250)
+    const target = column.locator('.van-picker-column__item').nth(index + by)
+    await target.click()
+    // The column has chosen the row once it is selected; the next tap waits for it to stand still.
+    await expect(target).toHaveClass(/van-picker-column__item--selected/)
     left -= by
   }
 }

@@ -74,8 +74,18 @@ test('six-way controller: a tap switches the output, pushes redraw it, also afte
   await expect(row.getByTestId('six-on')).toHaveClass(/is-lit/)
 
   await request.post('/__dev/sockets/drop')
-  await page.waitForTimeout(6000)
-  await push(request, SIX, { ctrl3: '0' })
+  // The page opens a new socket by itself; the push goes out once it has subscribed again.
+  await expect
+    .poll(
+      async () => {
+        const res = await request.post('/__dev/push', {
+          data: { deviceId: SIX, attrMap: { ctrl3: '0' } },
+        })
+        return ((await res.json()) as { sent: number }).sent
+      },
+      { timeout: 20000, intervals: [250] },
+    )
+    .toBeGreaterThan(0)
   await expect(row.getByTestId('six-off')).toHaveClass(/is-lit/)
 
   // A command failing with HTTP 500: one dialog, the output stays as the device has it.

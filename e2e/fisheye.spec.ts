@@ -176,8 +176,11 @@ test.describe('fisheye renderer', () => {
     await waitForDraws(page)
     await host(page, 'loseContext')
     await expect.poll(async () => (await host(page, 'screenState')).lost).toBe(true)
-    const before = (await host(page, 'screenState')).draws
-    await page.waitForTimeout(300)
+    const { draws: before, ticks } = await host(page, 'screenState')
+    // A drawing screen draws on every tick of its clock: five ticks pass without one.
+    await expect
+      .poll(async () => (await host(page, 'screenState')).ticks)
+      .toBeGreaterThan(ticks + 5)
     expect((await host(page, 'screenState')).draws).toBe(before)
 
     await host(page, 'restoreContext')

@@ -108,11 +108,12 @@ test('the control log follows its filters and pages to the end', async ({ page, 
   expect(week.total).toBeGreaterThan(20)
   await expect(rows).toHaveCount(20)
   const scroller = page.locator('.kit-page:visible')
-  for (let i = 0; i < 3; i++) {
+  for (let shown = 20; shown < week.total;) {
     // A finger's scroll passes through the list before it reaches the end.
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight - el.clientHeight - 300))
     await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await page.waitForTimeout(300)
+    shown = Math.min(shown + 20, week.total)
+    await expect(rows).toHaveCount(shown)
   }
   await expect(rows).toHaveCount(week.total)
 

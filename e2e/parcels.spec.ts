@@ -18,24 +18,32 @@ async function center(el: Locator): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 }
 }
 
-/** A finger that rests on `from` long enough to pick the cell up, then drags it onto `to`. */
-async function longPressDrag(page: Page, from: Locator, to: Locator): Promise<void> {
-  const a = await center(from)
-  const b = await center(to)
+/** A finger that rests on cell `from` until the list picks it up, then drags it onto cell `to` and lets go there. */
+async function longPressDrag(page: Page, cells: Locator, from: number, to: number): Promise<void> {
+  const cell = cells.nth(from)
+  const name = (await cell.textContent())!
+  const a = await center(cell)
+  const b = await center(cells.nth(to))
+  const handle = await cell.elementHandle()
   const cdp = await page.context().newCDPSession(page)
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: type === 'touchEnd' ? [] : [{ x, y }],
     })
+  const frame = () =>
+    page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())))
   await touch('touchStart', a.x, a.y)
-  await page.waitForTimeout(400)
+  await expect
+    .poll(() => handle!.evaluate((el) => el.classList.contains('sortable-chosen')))
+    .toBe(true)
   const steps = 12
   for (let i = 1; i <= steps; i++) {
     await touch('touchMove', a.x, a.y + ((b.y - a.y - 8) * i) / steps)
-    await page.waitForTimeout(40)
+    await frame()
   }
-  await page.waitForTimeout(600)
+  // The list moves the cell under the finger as the others slide aside; the floating copy is not in it.
+  await expect(cells.and(page.locator(':not(.sortable-fallback)')).nth(to)).toHaveText(name)
   await touch('touchEnd', b.x, b.y)
   await cdp.detach()
 }
@@ -66,7 +74,7 @@ test('parcels are reordered by dragging and two of them deleted together', async
   const manage = page.locator('[data-route="pages/farmPlotListManage/farmPlotListManage"]')
   const cells = manage.getByTestId('drag-list').getByTestId('parcel')
   await expect(cells).toHaveText(['一号地块(8)', '二号地块(3)', '三号地块'])
-  await longPressDrag(page, cells.nth(2), cells.nth(0))
+  await longPressDrag(page, cells, 2, 0)
   await expect(cells).toHaveText(['三号地块', '一号地块(8)', '二号地块(3)'])
   await expect
     .poll(async () => (await receivedRequests(request, '/updateTagSort')).map((r) => r.body))

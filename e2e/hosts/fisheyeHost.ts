@@ -79,6 +79,7 @@ let screen:
       gl: WebGLRenderingContext
       screen: FisheyeScreen
       draws: number
+      ticks: number
       // Taken at once: a lost context gives no extensions.
       contextLoss: WEBGL_lose_context | null
     }
@@ -124,12 +125,19 @@ const host = {
       gl,
       screen: s,
       draws: 0,
+      ticks: 0,
       contextLoss: gl.getExtension('WEBGL_lose_context'),
     }
     const drawArrays = gl.drawArrays.bind(gl)
     gl.drawArrays = (...args) => {
       state.draws++
       drawArrays(...args)
+    }
+    // The screen's own clock, so a test can let it tick without drawing.
+    const tick = s.tick.bind(s)
+    s.tick = () => {
+      state.ticks++
+      tick()
     }
     bindPointerInput(c, s)
     s.SwitchMode(layout)
@@ -149,6 +157,7 @@ const host = {
     const s = screen!.screen
     return {
       draws: screen!.draws,
+      ticks: screen!.ticks,
       rotation: s.current().items[0].transforms.rotation,
       lost: s.gl.isContextLost(),
     }
