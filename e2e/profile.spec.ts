@@ -255,3 +255,26 @@ test('the privacy page shows a hostile text harmless and the web page refuses ja
     await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned),
   ).toBeUndefined()
 })
+
+test('a refused account deletion leaves the dialog ready, and the next try deletes the account', async ({
+  page,
+  request,
+}) => {
+  await openMine(page, request)
+  await testId(page, 'mine-settings').click()
+  await request.post('/__dev/faults', {
+    data: { match: 'user/cancel', code: 500, msg: '注销失败，请稍后再试', times: 1 },
+  })
+  await testId(page, 'setup-cancel').click()
+  const dialog = testId(page, 'dialog-cancel')
+  await dialog.locator('.van-dialog__confirm').click()
+  await expect(page.getByText('注销失败，请稍后再试')).toBeVisible()
+  await expect(dialog).toBeVisible()
+  await expect(dialog.locator('.van-button--loading')).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/pages\/setUp\/setUp$/)
+
+  await dialog.locator('.van-dialog__confirm').click()
+  await expect(page.getByText('注销成功')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  expect(await receivedRequests(request, 'user/cancel')).toHaveLength(2)
+})
