@@ -41,6 +41,13 @@ test('nickname and avatar edited on the information page show on the profile tab
   await expect(page).toHaveURL(/information$/)
   await testId(page, 'info-nickname').click()
   const input = testId(page, 'editor-field').locator('input')
+  // An empty nickname is refused with a red line under the field.
+  await input.fill('')
+  await testId(page, 'editor-done').click()
+  await expect(page.getByText('请输入昵称')).toBeVisible()
+  expect(
+    await testId(page, 'editor-field').evaluate((el) => getComputedStyle(el, '::after').display),
+  ).toBe('block')
   await input.fill('  种植能手  ')
   await testId(page, 'editor-done').click()
   await expect(page).toHaveURL(/information$/)
@@ -277,4 +284,41 @@ test('a refused account deletion leaves the dialog ready, and the next try delet
   await expect(page.getByText('注销成功')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/login\/login$/)
   expect(await receivedRequests(request, 'user/cancel')).toHaveLength(2)
+})
+
+test('the phone change marks an empty code red, and the number’s message moves no button', async ({
+  page,
+  request,
+}) => {
+  await openMine(page, request)
+  await testId(page, 'mine-settings').click()
+  await testId(page, 'setup-mobile').click()
+  await testId(page, 'mobile-next').click()
+  await expect(page.getByText('验证码输入错误')).toBeVisible()
+  const line = await testId(page, 'sms-code').evaluate((el) => {
+    const s = getComputedStyle(el, '::after')
+    return [s.display, s.borderBottomStyle, s.borderBottomColor]
+  })
+  expect(line).toEqual(['block', 'solid', 'rgb(238, 10, 36)'])
+  expect(await receivedRequests(request, 'updateMobileOne')).toEqual([])
+
+  await testId(page, 'send-code').click()
+  await expect(page.getByText('验证码已发送')).toBeVisible()
+  await testId(page, 'sms-code')
+    .locator('input')
+    .fill(await smsCode(request, OWNER))
+  await testId(page, 'mobile-next').click()
+  await expect(page).toHaveURL(/modifyMobilePhoneNumberTwo$/)
+
+  // Into the empty number field, then straight onto the code button: the first tap counts.
+  const send = testId(page, 'send-code')
+  const before = await send.boundingBox()
+  await testId(page, 'new-mobile').locator('input').tap()
+  await send.tap()
+  await expect(page.getByText('手机号输入错误')).toBeVisible()
+  await expect(testId(page, 'new-mobile').locator('.van-field__error-message')).toHaveText(
+    '请输入手机号',
+  )
+  expect(await send.boundingBox()).toEqual(before)
+  expect(await receivedRequests(request, 'sendSms')).toHaveLength(1)
 })
