@@ -9,6 +9,7 @@ import Feedback from '@/pages/Feedback/Feedback.vue'
 import addMember from '@/pages/addMember/addMember.vue'
 import changePassword from '@/pages/changePassword/changePassword.vue'
 import contacts from '@/pages/personalInformation/contacts/contacts.vue'
+import setAddress from '@/pages/personalInformation/setAddress/setAddress.vue'
 import companyProfile from '@/pages/personalInformation/companyProfile/companyProfile.vue'
 import addTag from '@/pages/addTag/addTag.vue'
 import modifyMobilePhoneNumber from '@/pages/modifyMobilePhoneNumber/modifyMobilePhoneNumber.vue'
@@ -31,6 +32,9 @@ const SEEDED_MEMBER = envelope({
   plotFarmList: [],
 })
 const FARMS = envelope([{ id: 'f1', farmName: '东', plotList: [] }])
+
+const ADDR = (detail: string) =>
+  JSON.stringify({ address: '广东省汕头市龙湖区', addressDetail: detail, code: '440507' })
 
 interface Form {
   component: Component
@@ -91,6 +95,13 @@ const FORMS: Record<string, Form> = {
     component: companyProfile,
     route: 'pages/personalInformation/companyProfile/companyProfile',
     query: { companySynopsis: 'null' },
+    send: 'done',
+    call: 'company/update',
+  },
+  address: {
+    component: setAddress,
+    route: 'pages/personalInformation/setAddress/setAddress',
+    query: { address: '{"address":"广东省汕头市龙湖区","addressDetail":"1号","code":"440507"}' },
     send: 'done',
     call: 'company/update',
   },
@@ -181,8 +192,9 @@ describe('typed text keeps its inner blanks and line breaks', () => {
     // A blank left standing after a deleted key is not lost either.
     ['contacts', 'editor-field', 'contactName', 'Li x\bWei', 'Li Wei'],
     ['synopsis', 'editor-field', 'companySynopsis', 'Line one\nLine two \n', 'Line one\nLine two'],
+    ['address', 'address-detail', 'addr', '长平路 x\b88号 ', ADDR('长平路 88号')],
     ['parcel', 'tagName', 'tag_name', ' 一号 地块 ', '一号 地块'],
-  ])('%s %s: %j is sent as %j', async (name, testId, key, typed, expected) => {
+  ])('%s %s: %s typed as %j', async (name, testId, key, typed, expected) => {
     const body = await sentField(name, testId, typed, true)
     expect(body[key]).toBe(expected)
   })
@@ -192,7 +204,7 @@ describe('typed text keeps its inner blanks and line breaks', () => {
     ['member', 'member-duty', 'userDuty', 'QA lead\n', 'QA lead'],
     ['contacts', 'editor-field', 'contactName', 'Li Wei ', 'Li Wei'],
   ])(
-    '%s %s: sent straight from the keyboard, %j goes as %j',
+    '%s %s: %s typed as %j and sent without leaving the field',
     async (name, testId, key, typed, expected) => {
       const body = await sentField(name, testId, typed, false)
       expect(body[key]).toBe(expected)
@@ -230,7 +242,7 @@ describe('phone numbers and codes lose every blank', () => {
     ['mobileOne', 'sms-code', 'smsCode', '12 34 56', '123456'],
     ['mobileTwo', 'new-mobile', 'mobile', '137 0013 7000 ', '13700137000'],
     ['mobileTwo', 'sms-code', 'smsCode', ' 654 321', '654321'],
-  ])('%s %s: %j is sent as %j', async (name, testId, key, typed, expected) => {
+  ])('%s %s: %s typed as %j', async (name, testId, key, typed, expected) => {
     const body = await sentField(name, testId, typed, false)
     expect(body[key]).toBe(expected)
   })
