@@ -141,7 +141,8 @@ test('a member granted one area sees only its devices, until the member is remov
   await testId(page, 'member-add').click()
   await testId(page, 'member-name').locator('input').fill('李四')
   await testId(page, 'member-mobile').locator('input').fill(MEMBER)
-  await testId(page, 'member-duty').locator('input').fill('技术员')
+  // Typed key by key, as on a phone: the blank inside the duty stays.
+  await testId(page, 'member-duty').locator('input').pressSequentially('QA lead')
   await testId(page, 'grant-areas').click()
   await page.locator('[data-test="area-grant-farm"]', { hasText: '浈江智慧温室农场' }).click()
   await page.locator('[data-test="area-grant-area"]', { hasText: AREA_ONE }).click()
@@ -150,7 +151,7 @@ test('a member granted one area sees only its devices, until the member is remov
   await testId(page, 'member-save').click()
   await expect(page.getByText('新增成功')).toBeVisible()
   await expect(testId(page, 'member-card').nth(1)).toContainText(
-    '李四联系电话：13900139000职务：技术员',
+    '李四联系电话：13900139000职务：QA lead',
   )
 
   // The member, on a phone of their own.
@@ -199,7 +200,10 @@ test('feedback with two pictures, one failing to upload, sends only the uploaded
   await request.post('/__dev/faults', {
     data: { match: 'upload/app/file/image', status: 500, times: 1 },
   })
-  await testId(page, 'fb-content').locator('textarea').fill('传感器数据偶尔延迟')
+  const content = testId(page, 'fb-content').locator('textarea')
+  await content.pressSequentially('Pump 3')
+  await content.press('Enter')
+  await content.pressSequentially('will not start')
   await testId(page, 'fb-pictures')
     .locator('input[type=file]')
     .setInputFiles([picture('a.png'), picture('b.png')])
@@ -216,7 +220,7 @@ test('feedback with two pictures, one failing to upload, sends only the uploaded
     status: 'success',
     url: expect.stringMatching(/^\/upload\/files\//),
   })
-  expect(sentBody!.content).toBe('传感器数据偶尔延迟')
+  expect(sentBody!.content).toBe('Pump 3\nwill not start')
 })
 
 test('the privacy page shows a hostile text harmless and the web page refuses javascript:', async ({
