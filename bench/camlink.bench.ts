@@ -1,12 +1,12 @@
 // Throughput of socket layer -> link manager -> ConnectApi on a recorded stream, beside the floor
 // any correct receiver pays: a fresh buffer per frame (the player keeps it) with each piece's payload copied in.
-import { aes128ecb } from '../cipher'
-import { ConnectApi } from '../connectApi'
-import { IOT_HDR_LEN, iot_cmd, iot_hdr } from '../iotProto'
-import { IotLinkManager } from '../iotLinkManager'
-import { DEFAULT_MAX_FRAME_SIZE } from '../camLink'
-import { buildFrame } from '../testing/frames'
-import { fakeEnv, testConfig, testMarkers, type FakeSocket } from '../testing/fakeEnv'
+import { aes128ecb } from '@/camlink/cipher'
+import { ConnectApi } from '@/camlink/connectApi'
+import { IOT_HDR_LEN, iot_cmd, iot_hdr } from '@/camlink/iotProto'
+import { IotLinkManager } from '@/camlink/iotLinkManager'
+import { DEFAULT_MAX_FRAME_SIZE } from '@/camlink/camLink'
+import { buildFrame } from '../test/support/camlink/frames'
+import { fakeEnv, testConfig, testMarkers, type FakeSocket } from '../test/support/camlink/fakeEnv'
 
 let seed = 12345
 // A fixed pseudo-random sequence keeps runs comparable.

@@ -8,7 +8,7 @@ import { IotLinkManager } from '@/camlink/iotLinkManager'
 import type { RemoteSetupStore } from '@/camlink/remoteSetup/remoteSetupStore'
 import { browserLinkEnv } from '@/kit/camLinkEnv'
 import { camLink } from '@/settings'
-import RemoteSettingsHost from '../../test/hosts/RemoteSettingsHost.vue'
+import RemoteSettingsHost from '../../test/support/hosts/RemoteSettingsHost.vue'
 
 export interface RemoteSettingsHostStart {
   /** Host and port of the simulator's address directory. */

@@ -15,7 +15,7 @@ import {
 } from './appProto'
 import { putU32 } from './bytes'
 import { aes128ecb } from './cipher'
-import { hex, unhex } from './testing/fakeEnv'
+import { hex, unhex } from '../../test/support/camlink/fakeEnv'
 
 const KEY = 'TilloraTestKey16'
 const block = (text: string) => {

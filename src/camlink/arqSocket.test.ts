@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ArqSocket } from './arqSocket'
-import { fakeEnv, hex, testMarkers, unhex, type FakeEnv } from './testing/fakeEnv'
+import { fakeEnv, hex, testMarkers, unhex, type FakeEnv } from '../../test/support/camlink/fakeEnv'
 
 describe('ArqSocket', () => {
   let env: FakeEnv

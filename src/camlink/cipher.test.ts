@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { aes128ecb } from './cipher'
-import { hex, unhex } from './testing/fakeEnv'
+import { hex, unhex } from '../../test/support/camlink/fakeEnv'
 
 const h = (s: string) => unhex(s.replace(/(..)/g, '$1 '))
 

@@ -5,8 +5,14 @@ import { aes128ecb } from './cipher'
 import { ConnectApi, type CameraSession } from './connectApi'
 import { iot_cmd, iot_hdr } from './iotProto'
 import { IotLinkManager } from './iotLinkManager'
-import { buildFrame } from './testing/frames'
-import { fakeEnv, testConfig, testMarkers, type FakeEnv, type FakeSocket } from './testing/fakeEnv'
+import { buildFrame } from '../../test/support/camlink/frames'
+import {
+  fakeEnv,
+  testConfig,
+  testMarkers,
+  type FakeEnv,
+  type FakeSocket,
+} from '../../test/support/camlink/fakeEnv'
 
 const DIR = { ipv4: '127.0.0.1', tcpport: 8000, apconv: 1, amconv: 2, sid: 9 }
 

@@ -2,8 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { api_hdr } from './appProto'
 import { iot_cmd, iot_hdr, parse_iot_hdr } from './iotProto'
 import { IotLinkManager, parseAddressClientReply, type IotLink } from './iotLinkManager'
-import { buildFrame } from './testing/frames'
-import { fakeEnv, testConfig, testMarkers, type FakeEnv, type FakeSocket } from './testing/fakeEnv'
+import { buildFrame } from '../../test/support/camlink/frames'
+import {
+  fakeEnv,
+  testConfig,
+  testMarkers,
+  type FakeEnv,
+  type FakeSocket,
+} from '../../test/support/camlink/fakeEnv'
 
 const DIR = { ipv4: '10.1.2.3', tcpport: 8000, apconv: 111, amconv: 222, sid: 77 }
 

@@ -9,7 +9,7 @@ import {
   parse_iot_hdr,
   parse_iot_turn_s2a,
 } from './iotProto'
-import { hex, unhex } from './testing/fakeEnv'
+import { hex, unhex } from '../../test/support/camlink/fakeEnv'
 
 describe('link header', () => {
   it('lays out an open request with sid 5', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readMediaFrame, vop2p_send_req } from './mediaFrame'
-import { buildFrame } from './testing/frames'
-import { hex } from './testing/fakeEnv'
+import { buildFrame } from '../../test/support/camlink/frames'
+import { hex } from '../../test/support/camlink/fakeEnv'
 
 const data = Uint8Array.of(0, 0, 0, 1, 9, 0xf0)
 

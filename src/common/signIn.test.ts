@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FormInstance } from 'vant'
-import { answer, sent } from '../../test/signInKit'
+import { answer, sent } from '../../test/support/signInKit'
 import { envelope, installFakeKit } from '@/kit/fake'
 import { api } from '@/api/module'
 import { requestSmsCode, SmsCountdown } from './signIn'

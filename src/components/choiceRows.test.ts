@@ -4,8 +4,8 @@ import { installFakeKit } from '@/kit/fake'
 import { emptyDeviceForm, noErrors, newCamera, newOuterCamera } from '@/common/device/form'
 import DeviceFormFields from '@/pages/AddDevice/parts/DeviceFormFields.vue'
 import parcelInformation from '@/pages/parcelInformation/parcelInformation.vue'
-import { mountPage } from '../../test/mountPage'
-import { attr } from '../../test/farmKit'
+import { mountPage } from '../../test/support/mountPage'
+import { attr } from '../../test/support/farmKit'
 import AttrFields from './AttrFields.vue'
 
 type Look = ['placeholder' | 'value', string]

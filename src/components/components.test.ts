@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import type { PageInstance } from '../../test/mountPage'
+import type { PageInstance } from '../../test/support/mountPage'
 import { createPinia, setActivePinia } from 'pinia'
 import PasswordField from './PasswordField.vue'
 import TitledPopup from './TitledPopup.vue'

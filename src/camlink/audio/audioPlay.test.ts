@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { fakeAudioOutput } from '../testing/fakeAudio'
+import { fakeAudioOutput } from '../../../test/support/camlink/fakeAudio'
 import { AudioPlayback } from './audioPlay'
 import { G711 } from './g711'
 import { PcmPlayer } from './pcmPlayer'

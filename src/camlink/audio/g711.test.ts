@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clipBytes } from '../testing/clips'
+import { clipBytes } from '../../../test/support/camlink/clips'
 import { AudioUtil } from './audioUtil'
 import { G711, G711ByteDecoder } from './g711'
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { clipUnits } from '../testing/clips'
+import { clipUnits } from '../../../test/support/camlink/clips'
 import { codecString, findSps, isKeyFrame, unescapeRbsp } from './annexB'
 
 describe('Annex-B access units', () => {

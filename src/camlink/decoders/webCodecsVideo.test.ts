@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { clipUnits } from '../testing/clips'
+import { clipUnits } from '../../../test/support/camlink/clips'
 import { WebCodecsVideo } from './webCodecsVideo'
 
 /** A browser decoder that gives one frame per chunk on the next turn, or fails on a chunk marked bad. */

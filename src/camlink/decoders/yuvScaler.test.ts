@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { beforeAll, describe, expect, it } from 'vitest'
-import { clipUnits } from '../testing/clips'
+import { clipUnits } from '../../../test/support/camlink/clips'
 import { H265Decoder, LIBDE265_WASM_URL, loadLibde265 } from './h265/libde265'
 import initWabt from 'wabt'
 import { YuvScratch } from './yuvScaler'

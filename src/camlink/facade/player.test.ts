@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { aes128ecb } from '../cipher'
 import { createViewLayerStore, type AppStore } from '@/store'
-import { fakeCameraApi as fakeApi } from '../testing/fakeCameraApi'
+import { fakeCameraApi as fakeApi } from '../../../test/support/camlink/fakeCameraApi'
 import { Player, type PlayerSession, type WindowPlayer } from './player'
 
 function recordingPlayer(log: string[], name: string): WindowPlayer {

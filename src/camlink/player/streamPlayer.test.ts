@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { H265Picture } from '../decoders/h265/libde265'
 import { FisheyeScreen } from '../fisheye/fisheyeScreen'
-import { FakeCanvas, fakePlayerHost } from '../testing/fakePlayerHost'
+import { FakeCanvas, fakePlayerHost } from '../../../test/support/camlink/fakePlayerHost'
 import type { PlayerGpuScreen, PlayerGpuScreenFactory } from './gpuScreen'
 import {
   H265decoder,

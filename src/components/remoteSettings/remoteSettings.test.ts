@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import RemoteSettingsHost from '../../../test/hosts/RemoteSettingsHost.vue'
+import RemoteSettingsHost from '../../../test/support/hosts/RemoteSettingsHost.vue'
 
 const CAM = 'TLR0001CAM'
 const mounted: VueWrapper[] = []

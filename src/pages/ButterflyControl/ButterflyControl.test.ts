@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeKit, type FakeKit } from '@/kit/fake'
 import { stack } from '@/kit/router'
-import { mountPage, type Mounted } from '../../../test/mountPage'
-import { byPath } from '../../../test/farmKit'
+import { mountPage, type Mounted } from '../../../test/support/mountPage'
+import { byPath } from '../../../test/support/farmKit'
 import ButterflyControl from './ButterflyControl.vue'
 
 const reading = (identifier: string, attrName: string, unit: string) => ({

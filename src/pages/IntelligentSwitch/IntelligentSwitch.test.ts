@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage } from '../../../test/mountPage'
-import { answer, sent } from '../../../test/signInKit'
-import { failingOnce, OFFLINE, type CommandFailure } from '../../../test/commandFailures'
+import { mountPage } from '../../../test/support/mountPage'
+import { answer, sent } from '../../../test/support/signInKit'
+import { failingOnce, OFFLINE, type CommandFailure } from '../../../test/support/commandFailures'
 import { installFakeKit } from '@/kit/fake'
 import IntelligentSwitch from './IntelligentSwitch.vue'
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeKit, type FakeKit } from '@/kit/fake'
 import { stack } from '@/kit/router'
-import { mountPage, type Mounted } from '../../../test/mountPage'
+import { mountPage, type Mounted } from '../../../test/support/mountPage'
 import LinkageSwitch from './LinkageSwitch.vue'
 import type { TriggerDeviceItem } from '@/common/types/rule'
 

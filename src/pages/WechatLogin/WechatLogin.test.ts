@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage } from '../../../test/mountPage'
-import { answer, farms, sent, session } from '../../../test/signInKit'
+import { mountPage } from '../../../test/support/mountPage'
+import { answer, farms, sent, session } from '../../../test/support/signInKit'
 import { envelope, installFakeKit } from '@/kit/fake'
 import { getStorageSync, setStorageSync } from '@/kit'
 import { stack } from '@/kit/router'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage } from '../../../test/mountPage'
-import { answer, sent } from '../../../test/signInKit'
+import { mountPage } from '../../../test/support/mountPage'
+import { answer, sent } from '../../../test/support/signInKit'
 import { envelope, installFakeKit } from '@/kit/fake'
 import addMember from './addMember.vue'
 

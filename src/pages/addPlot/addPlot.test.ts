@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakeKit, type FakeKit } from '@/kit/fake'
-import { mountPage } from '../../../test/mountPage'
-import { byPath } from '../../../test/farmKit'
+import { mountPage } from '../../../test/support/mountPage'
+import { byPath } from '../../../test/support/farmKit'
 import addPlot from './addPlot.vue'
 
 let kit: FakeKit

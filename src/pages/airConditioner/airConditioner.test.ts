@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage } from '../../../test/mountPage'
-import { answer, sent } from '../../../test/signInKit'
+import { mountPage } from '../../../test/support/mountPage'
+import { answer, sent } from '../../../test/support/signInKit'
 import { envelope, installFakeKit } from '@/kit/fake'
-import { failingOnce, OFFLINE, type CommandFailure } from '../../../test/commandFailures'
+import { failingOnce, OFFLINE, type CommandFailure } from '../../../test/support/commandFailures'
 import { currentSlot, navigateBack } from '@/kit'
 import airConditioner from './airConditioner.vue'
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeKit, type FakeKit } from '@/kit/fake'
 import { stack } from '@/kit/router'
-import { mountPage, type MountedPage } from '../../../test/mountPage'
-import { byPath } from '../../../test/farmKit'
+import { mountPage, type MountedPage } from '../../../test/support/mountPage'
+import { byPath } from '../../../test/support/farmKit'
 import cropDetails from './cropDetails.vue'
 
 let kit: FakeKit

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
-import { mountPage } from '../../../test/mountPage'
-import { byPath, sent } from '../../../test/farmKit'
+import { mountPage } from '../../../test/support/mountPage'
+import { byPath, sent } from '../../../test/support/farmKit'
 import dataAcquisition from './dataAcquisition.vue'
 
 describe('area averages', () => {

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeKit, envelope, type FakeKit } from '@/kit/fake'
 import { pressBack } from '@/kit'
 import { stack } from '@/kit/router'
-import { mountPage, type MountedPage } from '../../../test/mountPage'
-import { attr, byPath, sent } from '../../../test/farmKit'
+import { mountPage, type MountedPage } from '../../../test/support/mountPage'
+import { attr, byPath, sent } from '../../../test/support/farmKit'
 import editFarm from './editFarm.vue'
 
 let kit: FakeKit

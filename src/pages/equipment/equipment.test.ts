@@ -3,7 +3,7 @@ import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
 import type { HttpRequest } from '@/kit/driver'
 import { stack } from '@/kit/router'
 import { showLoading } from '@/kit'
-import { mountPage, type Mounted } from '../../../test/mountPage'
+import { mountPage, type Mounted } from '../../../test/support/mountPage'
 import { ALL_ENTRY_ID, type EquStatus } from '@/common/device'
 import equipment from './equipment.vue'
 

@@ -4,8 +4,8 @@ import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
 import { stack } from '@/kit/router'
 import { useStore } from '@/store'
 import { locationSettings } from '@/settings'
-import { mountPage, type Mounted } from '../../../test/mountPage'
-import { attr, byPath, sent } from '../../../test/farmKit'
+import { mountPage, type Mounted } from '../../../test/support/mountPage'
+import { attr, byPath, sent } from '../../../test/support/farmKit'
 import farmInformation from './farmInformation.vue'
 
 type Page = Mounted<typeof farmInformation>

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeKit, type FakeKit } from '@/kit/fake'
-import { mountPage, type MountedPage } from '../../../test/mountPage'
-import { byPath, sent } from '../../../test/farmKit'
+import { mountPage, type MountedPage } from '../../../test/support/mountPage'
+import { byPath, sent } from '../../../test/support/farmKit'
 import farmPlotListManage from './farmPlotListManage.vue'
 
 // The drag library as the view sees it: the options it was made with, and the end of a drag.

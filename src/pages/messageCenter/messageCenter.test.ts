@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
 import { callHook } from '@/kit/router'
 import type { HttpResponse } from '@/kit/driver'
-import { mountPage, type MountedPage } from '../../../test/mountPage'
-import { byPath, sent } from '../../../test/farmKit'
+import { mountPage, type MountedPage } from '../../../test/support/mountPage'
+import { byPath, sent } from '../../../test/support/farmKit'
 import messageCenter from './messageCenter.vue'
 
 let kit: FakeKit

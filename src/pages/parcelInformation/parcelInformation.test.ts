@@ -4,8 +4,8 @@ import { useStore } from '@/store'
 import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
 import { stack } from '@/kit/router'
 import { pressBack } from '@/kit'
-import { mountPage, type Mounted } from '../../../test/mountPage'
-import { attr, byPath, sent } from '../../../test/farmKit'
+import { mountPage, type Mounted } from '../../../test/support/mountPage'
+import { attr, byPath, sent } from '../../../test/support/farmKit'
 import parcelInformation from './parcelInformation.vue'
 
 type Page = Mounted<typeof parcelInformation>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage } from '../../../test/mountPage'
-import { sent } from '../../../test/signInKit'
+import { mountPage } from '../../../test/support/mountPage'
+import { sent } from '../../../test/support/signInKit'
 import { installFakeKit } from '@/kit/fake'
 import { stack } from '@/kit/router'
 import contacts from './contacts/contacts.vue'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeKit, type FakeKit } from '@/kit/fake'
 import { stack } from '@/kit/router'
 import { locationSettings } from '@/settings'
-import { mountPage } from '../../../test/mountPage'
+import { mountPage } from '../../../test/support/mountPage'
 import plotScope from './plotScope.vue'
 
 vi.mock('@/common/map/adapter', () => ({

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakeKit, type FakeKit } from '@/kit/fake'
 import { stack } from '@/kit/router'
-import { mountPage } from '../../../test/mountPage'
+import { mountPage } from '../../../test/support/mountPage'
 import timing from './timing.vue'
 
 let kit: FakeKit

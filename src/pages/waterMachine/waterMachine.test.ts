@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage } from '../../../test/mountPage'
-import { answer, sent } from '../../../test/signInKit'
+import { mountPage } from '../../../test/support/mountPage'
+import { answer, sent } from '../../../test/support/signInKit'
 import { envelope, installFakeKit } from '@/kit/fake'
-import { failingOnce, OFFLINE, type CommandFailure } from '../../../test/commandFailures'
+import { failingOnce, OFFLINE, type CommandFailure } from '../../../test/support/commandFailures'
 import waterMachine from './waterMachine.vue'
 
 type Page = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any

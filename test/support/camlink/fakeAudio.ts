@@ -1,5 +1,5 @@
 // A Web Audio output for tests: buffers as arrays, scheduled starts recorded, a settable clock.
-import type { PcmOutput } from '../audio/pcmPlayer'
+import type { PcmOutput } from '@/camlink/audio/pcmPlayer'
 
 export interface Scheduled {
   at: number

@@ -1,6 +1,6 @@
 // The camera API as the player facade reaches it, in memory: requests recorded, callbacks raised by the test.
-import type { CameraSession } from '../connectApi'
-import type { CameraApi } from '../facade/player'
+import type { CameraSession } from '@/camlink/connectApi'
+import type { CameraApi } from '@/camlink/facade/player'
 
 export type Call = [string, ...unknown[]]
 

@@ -1,5 +1,5 @@
 // In-memory sockets and HTTP for tests of the camera link; timers and clock come from the globals (fake or real).
-import type { HttpReply, LinkConfig, LinkEnv, LinkSocket } from '../linkEnv'
+import type { HttpReply, LinkConfig, LinkEnv, LinkSocket } from '@/camlink/linkEnv'
 
 export class FakeSocket implements LinkSocket {
   binaryType = 'blob'

@@ -1,5 +1,5 @@
 // A page for the stream player in Node: recording canvases, the globals' (fake) timers, settable visibility.
-import type { PlayerCanvas, PlayerHost, Surface2D } from '../player/playerHost'
+import type { PlayerCanvas, PlayerHost, Surface2D } from '@/camlink/player/playerHost'
 
 export interface DrawCall {
   op: 'drawImage' | 'putImageData'

@@ -1,5 +1,5 @@
 // Builders of received media frames for tests.
-import { putText, putU32, putU64 } from '../bytes'
+import { putText, putU32, putU64 } from '@/camlink/bytes'
 
 export interface FrameSpec {
   magic2?: boolean

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { clipUnits, frameMd5s } from '../../testing/clips'
+import { clipUnits, frameMd5s } from '../../../../test/support/camlink/clips'
 import { H265_UNAVAILABLE, H265Engine } from './h265Engine'
 import { LIBDE265_WASM_URL, loadLibde265 } from './libde265'
 

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it, vi } from 'vitest'
-import { clipUnits, frameMd5s } from '../../testing/clips'
+import { clipUnits, frameMd5s } from '../../../../test/support/camlink/clips'
 import { CHROMA, H265Decoder, LIBDE265_WASM_URL, loadLibde265 } from './libde265'
 
 const load = () => loadLibde265(readFileSync(fileURLToPath(LIBDE265_WASM_URL)))

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage } from '../../../../test/mountPage'
-import { answer, sent, type Replies } from '../../../../test/signInKit'
+import { mountPage } from '../../../../test/support/mountPage'
+import { answer, sent, type Replies } from '../../../../test/support/signInKit'
 import { envelope, installFakeKit } from '@/kit/fake'
 import { navigateBack } from '@/kit'
 import dahua from './dahua.vue'

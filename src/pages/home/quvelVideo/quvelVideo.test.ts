@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nativeCalls } from '@/kit/native'
 import { callHook, stack } from '@/kit/router'
-import { mountPage } from '../../../../test/mountPage'
+import { mountPage } from '../../../../test/support/mountPage'
 import { CameraViewLayer } from './parts/viewLayer'
 import { useCameraViewLayer } from './parts/scripts'
 import quvelVideo from './quvelVideo.vue'

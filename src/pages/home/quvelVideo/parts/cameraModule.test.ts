@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { aes128ecb } from '@/camlink/cipher'
 import { Player, type PlayerSession } from '@/camlink/facade/player'
-import { fakeCameraApi } from '@/camlink/testing/fakeCameraApi'
+import { fakeCameraApi } from '../../../../../test/support/camlink/fakeCameraApi'
 import type { ViewModule, ViewModuleOwner } from '@/kit'
 import { CameraModule, FULL_LOADING_MS, type CameraPageKind } from './cameraModule'
 import { CameraViewLayer, type ScriptStep } from './viewLayer'
