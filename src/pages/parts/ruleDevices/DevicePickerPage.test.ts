@@ -3,8 +3,8 @@ import { createPinia } from 'pinia'
 import { installFakeKit, type FakeKit } from '@/kit/fake'
 import { stack } from '@/kit/router'
 import { useStore } from '@/store'
-import { mountPage, type MountedPage } from '../../../../test/mountPage'
-import { byPath } from '../../../../test/farmKit'
+import { mountPage, type MountedPage } from '../../../../test/support/mountPage'
+import { byPath } from '../../../../test/support/farmKit'
 import IntelligentDevices from '../../IntelligentDevices/IntelligentDevices.vue'
 import IntelligentDevice from '../../IntelligentDevice/IntelligentDevice.vue'
 import type { TriggerDeviceItem } from '@/common/types/rule'
@@ -53,6 +53,10 @@ async function openPicker(
   return p
 }
 
+// A page's first opening loads its module: on a loaded machine that takes more than a second.
+const opened = (route: string) =>
+  vi.waitFor(() => expect(stack.at(-1)!.route).toBe(route), { timeout: 10000 })
+
 const rows = (p: MountedPage) =>
   p.wrapper.findAll('[data-test=rule-device-row]').map((r) => r.find('.rule-row__name').text())
 const counts = (p: MountedPage) => p.wrapper.findAll('[data-test=rule-count]').map((e) => e.text())
@@ -80,7 +84,7 @@ describe('action device picker', () => {
     expect(rows(p)).toEqual(['设备64'])
     expect(counts(p)).toEqual(['3项'])
     await p.wrapper.find('[data-test=picker-save]').trigger('click')
-    await vi.waitFor(() => expect(stack.at(-1)!.route).toBe('pages/AddScene/AddScene'))
+    await opened('pages/AddScene/AddScene')
   })
 
   it('stored items without a usable six-way controller show an empty list', async () => {
@@ -92,7 +96,7 @@ describe('action device picker', () => {
   it('opens a controller item in its action page with the item', async () => {
     const p = await openPicker('action')
     await p.wrapper.find('[data-test=rule-device-row]').trigger('click')
-    await vi.waitFor(() => expect(stack.at(-1)!.route).toBe('pages/SixSwitch/LinkageSwitch'))
+    await opened('pages/SixSwitch/LinkageSwitch')
     expect(JSON.parse(stack.at(-1)!.options.list!)).toMatchObject({ id: '62', executes: {} })
   })
 })
@@ -121,15 +125,13 @@ describe('condition device picker', () => {
     const p = await openPicker('condition')
     expect(rows(p)).toEqual(['设备12', '设备11'])
     await p.wrapper.find('[data-test=rule-device-row]').trigger('click')
-    await vi.waitFor(() =>
-      expect(stack.at(-1)!.route).toBe('pages/ButterflyControl/ButterflyControl'),
-    )
+    await opened('pages/ButterflyControl/ButterflyControl')
     expect(JSON.parse(stack.at(-1)!.options.list!)).toMatchObject({ id: '12', conditions: {} })
   })
 
   it('"保存" opens a linkage rule editor', async () => {
     const p = await openPicker('condition')
     await p.wrapper.find('[data-test=picker-save]').trigger('click')
-    await vi.waitFor(() => expect(stack.at(-1)!.route).toBe('pages/AddLinkage/AddLinkage'))
+    await opened('pages/AddLinkage/AddLinkage')
   })
 })
