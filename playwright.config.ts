@@ -19,7 +19,6 @@ export default defineConfig({
   testDir: 'e2e',
   workers: 1,
   timeout: 30000,
-  retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     ...devices['iPhone X'],
