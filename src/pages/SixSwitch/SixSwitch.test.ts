@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage } from '../../../test/support/mountPage'
+import type { DOMWrapper } from '@vue/test-utils'
+import { mountPage, type Mounted } from '../../../test/support/mountPage'
 import { answer, sent } from '../../../test/support/signInKit'
 import { envelope, installFakeKit } from '@/kit/fake'
 import { failingOnce, OFFLINE, type CommandFailure } from '../../../test/support/commandFailures'
@@ -9,7 +10,7 @@ import { socketIo } from '@/common/socket'
 import type { DeviceRecord } from '@/common/types/device'
 import SixSwitch from './SixSwitch.vue'
 
-type Page = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
+type Page = Mounted<typeof SixSwitch>
 
 afterEach(() => vi.useRealTimers())
 
@@ -52,48 +53,70 @@ async function open(first: DeviceRecord = record({ ctrl1: '1', ctrl2: '0', ctrl3
     below: [{ route: 'pages/equipment/equipment', vm: { $options: {} } }],
     kit,
   })
-  return { ...p, page: p.vm as Page }
+  return p
 }
 
-const shown = (page: Page) => ({
-  combined: page.switchAliasEntityList.map((r: { value: number }) => r.value),
-  singles: page.aliasEntityList.map((r: { identifier: string; value: number }) => [
-    r.identifier,
-    r.value,
-  ]),
+const lit = (row: DOMWrapper<Element>) => {
+  const on = row.find('.is-lit')
+  return on.exists() ? on.text() : null
+}
+
+/** What the rows light: per combined switch its lit segment (null: none), per output its name and lit half. */
+const shown = (p: Page) => ({
+  combined: p.wrapper.findAll('[data-test="six-combined"]').map((r) => lit(r)),
+  singles: p.wrapper
+    .findAll('[data-test="six-single"]')
+    .map((r) => [r.find('.six__name').text(), lit(r)]),
 })
+
+const tapSegment = (p: Page, text: string) =>
+  p.wrapper
+    .findAll('[data-test="six-combined"] [data-test="six-seg"]')
+    .find((s) => s.text() === text)!
+    .trigger('click')
+
+const tapOutput = (p: Page, name: string, half: 'six-on' | 'six-off') =>
+  p.wrapper
+    .findAll('[data-test="six-single"]')
+    .find((r) => r.find('.six__name').text() === name)!
+    .find(`[data-test="${half}"]`)
+    .trigger('click')
+
+const reloadTime = (p: Page) => p.wrapper.find('[data-test="device-reload-time"]').text()
 
 describe('six-way controller page', () => {
   it.each([
-    ['A on, B off', { ctrl1: '1', ctrl2: '0' }, [1], []],
-    ['both on', { ctrl1: '1', ctrl2: '1' }, [-1], []],
-    ['B missing', { ctrl1: '0' }, [-1], []],
+    ['A on, B off', { ctrl1: '1', ctrl2: '0' }, ['打开'], []],
+    ['both on', { ctrl1: '1', ctrl2: '1' }, [null], []],
+    ['B missing', { ctrl1: '0' }, [null], []],
     [
       'outputs out of order, ctrl_all and an unnamed output',
       { ctrl6: '1', ctrl1: '0', ctrl2: '0', ctrl3: '0', ctrl_all: 'ff', ctrl7: '1' },
-      [2],
+      ['停止'],
       [
-        ['ctrl3', 0],
-        ['ctrl6', 1],
+        ['输出3', '关'],
+        ['输出6', '开'],
       ],
     ],
   ])('draws a pushed record with %s', async (_name, attrMap, combined, singles) => {
-    const { page, kit, flush } = await open()
+    const p = await open()
+    const { kit } = p
     kit.sockets[0]!.open()
     kit.sockets[0]!.push(JSON.stringify(record(attrMap)))
-    await flush()
-    expect(shown(page)).toEqual({ combined, singles })
+    await p.flush()
+    expect(shown(p)).toEqual({ combined, singles })
     expect(kit.toasts.at(-1)).toMatchObject({ title: '设备数据更新', duration: 500 })
   })
 
   it('a record without attrMap lights nothing and keeps the time', async () => {
-    const { page, kit, flush } = await open()
-    const before = page.reLoadTime
+    const p = await open()
+    const { kit } = p
+    const before = reloadTime(p)
     kit.sockets[0]!.open()
     kit.sockets[0]!.push(JSON.stringify(record(null)))
-    await flush()
-    expect(shown(page)).toEqual({ combined: [-1], singles: [] })
-    expect(page.reLoadTime).toBe(before)
+    await p.flush()
+    expect(shown(p)).toEqual({ combined: [null], singles: [] })
+    expect(reloadTime(p)).toBe(before)
   })
 
   it('subscribes with key and id, and the leave sequence closes it and drops the handlers', async () => {
@@ -110,13 +133,14 @@ describe('six-way controller page', () => {
   })
 
   it.each([
-    [1, '打开', [1, 0]],
-    [2, '停止', [0, 0]],
-    [0, '关闭', [0, 1]],
-  ])('a combined tap on state %s sends %s', async (state, attrName, [a, b]) => {
-    const { page, kit, flush } = await open()
-    page.tapCombined(page.switchAliasEntityList[0], state)
-    await flush()
+    ['打开', [1, 0]],
+    ['停止', [0, 0]],
+    ['关闭', [0, 1]],
+  ])('a combined tap on %s sends it', async (attrName, [a, b]) => {
+    const p = await open()
+    const { kit } = p
+    await tapSegment(p, attrName)
+    await p.flush()
     expect(kit.loadings.at(-1)).toEqual({ title: '操作中', mask: true })
     expect(sent(kit, 'operation/sixswitch')[0]!.body).toEqual({
       deviceId: 'd6',
@@ -129,21 +153,21 @@ describe('six-way controller page', () => {
         { attrKey: 'ctrl2', attrValue: b },
       ],
     })
-    expect(page.switchAliasEntityList[0].value).toBe(state)
+    expect(shown(p).combined).toEqual([attrName])
     expect(kit.toasts.at(-1)?.title).toBe('操作成功')
   })
 
   it('a failed command leaves the output as it was', async () => {
-    const { page, kit, flush } = await open()
+    const p = await open()
+    const { kit } = p
     answer(kit, {
       'operation/sixswitch': () => {
         throw new Error('offline')
       },
     })
-    const row = page.aliasEntityList[0]
-    page.tapSingle(row)
-    await flush()
-    expect(row.value).toBe(1)
+    await tapOutput(p, '输出3', 'six-off')
+    await p.flush()
+    expect(shown(p).singles).toEqual([['输出3', '开']])
     expect(kit.toasts.map((t) => t.title)).toContain('请求出错，请联系管理员!')
   })
 
@@ -154,18 +178,19 @@ describe('six-way controller page', () => {
   ])(
     'a command failing (%s) leaves the rows and the next command as the controller has them',
     async (kind, lastToast) => {
-      const { page, kit, flush } = await open()
+      const p = await open()
+      const { kit } = p
       answer(kit, { 'operation/sixswitch': failingOnce(kind) })
-      page.tapCombined(page.switchAliasEntityList[0], 0)
-      await flush()
+      await tapSegment(p, '关闭')
+      await p.flush()
       expect(kit.toasts.at(-1)?.title).toBe(lastToast)
-      expect(shown(page)).toEqual({ combined: [1], singles: [['ctrl3', 1]] })
+      expect(shown(p)).toEqual({ combined: ['打开'], singles: [['输出3', '开']] })
 
-      page.tapSingle(page.aliasEntityList[0])
-      await flush()
+      await tapOutput(p, '输出3', 'six-off')
+      await p.flush()
       const bodies = sent(kit, 'operation/sixswitch').map((r) => r.body as { executes: unknown })
       expect(bodies[1]!.executes).toEqual([{ attrKey: 'ctrl3', attrValue: 0 }])
-      expect(shown(page)).toEqual({ combined: [1], singles: [['ctrl3', 0]] })
+      expect(shown(p)).toEqual({ combined: ['打开'], singles: [['输出3', '关']] })
     },
   )
 })
