@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage } from '../../../test/support/mountPage'
+import { mountPage, type Mounted } from '../../../test/support/mountPage'
 import { answer, sent } from '../../../test/support/signInKit'
 import { envelope, installFakeKit } from '@/kit/fake'
 import { stack } from '@/kit/router'
 import { defaultState } from '@/store'
 import setUp from './setUp.vue'
 
-type Page = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
+type Page = Mounted<typeof setUp>
 
 afterEach(() => vi.useRealTimers())
 
@@ -28,15 +28,31 @@ async function open(replies = {}) {
   p.store.SET_PLOT_ID('71')
   p.store.SET_URL_ADD_FARM('/pages/farmDetails/farmDetails')
   p.store.SET_EX([{ id: '9', deviceId: '9' }])
-  return { ...p, page: p.vm as Page }
+  return p
 }
+
+const tap = async (p: Page, selector: string) => {
+  await p.wrapper.find(selector).trigger('click')
+  await p.flush()
+}
+
+/** Whether the deletion dialog is on screen. */
+const deletionShown = (p: Page) => {
+  const d = p.wrapper.find('[data-test="dialog-cancel"]')
+  return d.exists() && d.isVisible()
+}
+
+const openDeletion = (p: Page) => tap(p, '[data-test="setup-cancel"]')
+const confirmDeletion = (p: Page) => tap(p, '[data-test="dialog-cancel"] .van-dialog__confirm')
 
 describe('settings', () => {
   it('log-out sends nothing, empties storage and the previous user’s store data, and relaunches sign-in', async () => {
-    const { page, kit, store, flush } = await open()
+    const p = await open()
+    const { kit, store } = p
     const before = kit.requests.length
-    page.logOut()
-    await flush()
+    await tap(p, '[data-test="setup-logout"]')
+    expect(p.wrapper.find('[data-test="dialog-logout"]').text()).toContain('确定退出登录？')
+    await tap(p, '[data-test="dialog-logout"] .van-dialog__confirm')
     expect(kit.requests.length).toBe(before)
     expect([...kit.storage.keys()]).toEqual([])
     expect(store.$state).toEqual(defaultState())
@@ -45,12 +61,15 @@ describe('settings', () => {
 
   it('account deletion: "注销中", then 500 ms later "注销成功", every key back to default, sign-in only', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    const { page, kit, store, flush } = await open({
+    const p = await open({
       'user/cancel': envelope(null, 200, '注销成功'),
     })
-    page.isAccount = true
-    expect(page.beforeCloseAccount('confirm')).toBe(false)
-    await flush()
+    const { kit, store } = p
+    await openDeletion(p)
+    expect(p.wrapper.find('[data-test="dialog-cancel"]').text()).toContain('是否注销此账号？')
+    await confirmDeletion(p)
+    // The dialog stays while the deletion is under way.
+    expect(deletionShown(p)).toBe(true)
     expect(kit.loadings.at(-1)).toEqual({ title: '注销中', mask: true })
     expect(sent(kit, 'user/cancel')).toHaveLength(1)
     // Another page's call still under way counts on after the session ends.
@@ -58,7 +77,8 @@ describe('settings', () => {
     await vi.advanceTimersByTimeAsync(499)
     expect(kit.storage.size).toBe(1)
     await vi.advanceTimersByTimeAsync(1)
-    expect(page.isAccount).toBe(false)
+    await p.flush()
+    expect(deletionShown(p)).toBe(false)
     expect(kit.toasts.at(-1)?.title).toBe('注销成功')
     expect(kit.storage.size).toBe(0)
     expect(store.$state).toEqual({ ...defaultState(), requestCount: 1 })
@@ -79,7 +99,7 @@ describe('settings', () => {
     'after %s the dialog stays, its button is ready and a second try deletes the account',
     async (_way, refusal, toast) => {
       let calls = 0
-      const { page, kit, store, wrapper, flush } = await open({
+      const p = await open({
         'user/cancel': () => {
           calls++
           if (calls > 1) return envelope(null, 200, '注销成功')
@@ -87,8 +107,8 @@ describe('settings', () => {
           return refusal
         },
       })
-      page.isAccount = true
-      await flush()
+      const { kit, store, wrapper } = p
+      await openDeletion(p)
       const dialog = () => wrapper.find('[data-test="dialog-cancel"]')
       const confirm = () => dialog().find('.van-dialog__confirm')
       await confirm().trigger('click')
@@ -98,23 +118,24 @@ describe('settings', () => {
       })
       expect(kit.loadings.at(-1)).toEqual({ title: '注销中', mask: true })
       if (toast) expect(kit.toasts.at(-1)?.title).toBe(toast)
-      expect(page.isAccount).toBe(true)
+      expect(deletionShown(p)).toBe(true)
       expect(kit.storage.size).toBe(1)
       expect(store.farmId).toBe('7')
 
       // Closed and opened again, the dialog's button still answers.
       await dialog().find('.van-dialog__cancel').trigger('click')
-      expect(page.isAccount).toBe(false)
-      page.isAccount = true
-      await flush()
+      await p.flush()
+      expect(deletionShown(p)).toBe(false)
+      await openDeletion(p)
       expect(confirm().classes()).not.toContain('van-button--loading')
       vi.useFakeTimers({ toFake: ['setTimeout'] })
       await confirm().trigger('click')
-      await flush()
+      await p.flush()
       expect(calls).toBe(2)
       await vi.advanceTimersByTimeAsync(500)
+      await p.flush()
       expect(kit.toasts.at(-1)?.title).toBe('注销成功')
-      expect(page.isAccount).toBe(false)
+      expect(deletionShown(p)).toBe(false)
       expect(kit.storage.size).toBe(0)
       vi.useRealTimers()
       await vi.waitFor(() => expect(stack.map((e) => e.route)).toEqual(['pages/login/login']))
@@ -122,13 +143,14 @@ describe('settings', () => {
   )
 
   it('tapping outside the deletion dialog closes it and sends nothing', async () => {
-    const { page, kit, wrapper, flush } = await open()
-    page.isAccount = true
-    await flush()
-    const overlays = wrapper.findAll('.van-overlay')
+    const p = await open()
+    await openDeletion(p)
+    expect(deletionShown(p)).toBe(true)
+    const overlays = p.wrapper.findAll('.van-overlay')
     await overlays.at(-1)!.trigger('click')
-    await flush()
-    expect(page.isAccount).toBe(false)
+    await p.flush()
+    expect(deletionShown(p)).toBe(false)
+    const { kit } = p
     expect(sent(kit, 'user/cancel')).toHaveLength(0)
   })
 })
