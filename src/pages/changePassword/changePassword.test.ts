@@ -6,8 +6,6 @@ import { stack } from '@/kit/router'
 import { defaultState } from '@/store'
 import changePassword from './changePassword.vue'
 
-type Page = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
-
 describe('password change', () => {
   it('ends the session: storage and the previous user’s store data emptied, sign-in the only page', async () => {
     const kit = installFakeKit()
@@ -18,13 +16,14 @@ describe('password change', () => {
       below: [{ route: 'pages/setUp/setUp', vm: { $options: {} } }],
       kit,
     })
-    const page = p.vm as Page
     p.store.SET_FARM_ID('7')
     p.store.SET_FARM_SELECT({ id: '7', farmName: '东农场' })
     p.store.SET_PLOT_ID('71')
-    Object.assign(page.form, { oldPassword: 'old123', password: 'new456', surePassword: 'new456' })
-    await p.flush()
-    await page.submit()
+    const typed = { oldPassword: 'old123', password: 'new456', surePassword: 'new456' }
+    for (const [name, text] of Object.entries(typed))
+      await p.wrapper.find(`[data-test="pw-${name}"] input`).setValue(text)
+    await p.wrapper.find('[data-test="pw-submit"]').trigger('click')
+    await vi.waitFor(() => expect(sent(kit, 'updatePassword')).toHaveLength(1))
     await p.flush()
     expect(sent(kit, 'updatePassword')[0]!.body).toEqual({
       oldPassword: 'old123',
