@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage } from '../../../test/support/mountPage'
+import { mountPage, type Mounted } from '../../../test/support/mountPage'
 import { answer, sent } from '../../../test/support/signInKit'
 import { envelope, installFakeKit } from '@/kit/fake'
 import { failingOnce, OFFLINE, type CommandFailure } from '../../../test/support/commandFailures'
 import waterMachine from './waterMachine.vue'
 
-type Page = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
+type Page = Mounted<typeof waterMachine>
 
 const aliases = Array.from({ length: 16 }, (_, i) => ({
   attrAlias: '阀' + (i + 1),
@@ -25,29 +25,41 @@ async function open(replies = {}) {
     below: [{ route: 'pages/farmDetails/farmDetails', vm: { $options: {} } }],
     kit,
   })
-  return { ...p, page: p.vm as Page }
+  return p
+}
+
+/** The sixteen switches as drawn, '1' for on. */
+const cells = (p: Page) =>
+  p.wrapper
+    .findAll('[data-test="water-toggle"]')
+    .map((c) => c.attributes('data-on'))
+    .join('')
+
+const toggle = async (p: Page, n: number) => {
+  await p.wrapper.findAll('[data-test="water-toggle"]')[n]!.trigger('click')
+  await p.flush()
 }
 
 describe('water-fertiliser machine page', () => {
   it('switches the fourth output by sending all sixteen with that one changed', async () => {
-    const { page, kit, flush } = await open()
-    expect(page.switchList[8].value).toBe('1')
-    page.toggle(page.switchList[3])
-    await flush()
-    expect(sent(kit, 'operation/watermachine')[0]!.url).toContain('ctrl_all=0001000010000000')
-    expect(page.switchList[3].value).toBe('1')
+    const p = await open()
+    expect(cells(p)).toBe('0000000010000000')
+    await toggle(p, 3)
+    expect(sent(p.kit, 'operation/watermachine')[0]!.url).toContain('ctrl_all=0001000010000000')
+    expect(cells(p)).toBe('0001000010000000')
   })
 
   it('a failed command puts its output back, so the next command does not carry it', async () => {
-    const { page, kit, flush } = await open({
+    const p = await open({
       'operation/watermachine': () => {
         throw new Error('offline')
       },
     })
-    page.toggle(page.switchList[3])
-    await flush()
-    expect(page.ctrl_all).toBe('0000000010000000')
-    expect(kit.toasts.at(-1)?.title).toBe('网络信号弱，请稍后再试！')
+    await toggle(p, 3)
+    expect(cells(p)).toBe('0000000010000000')
+    expect(p.kit.toasts.at(-1)?.title).toBe('网络信号弱，请稍后再试！')
+    await toggle(p, 4)
+    expect(sent(p.kit, 'operation/watermachine')[1]!.url).toContain('ctrl_all=0000100010000000')
   })
 
   it.each<[CommandFailure, string]>([
@@ -57,21 +69,16 @@ describe('water-fertiliser machine page', () => {
   ])(
     'a command failing (%s) leaves its cell and the next command as the machine has them',
     async (kind, lastToast) => {
-      const { page, kit, flush } = await open({ 'operation/watermachine': failingOnce(kind) })
-      page.toggle(page.switchList[3])
-      await flush()
-      expect(kit.toasts.at(-1)?.title).toBe(lastToast)
-      expect(page.switchList[3].value).toBe('0')
-      expect(page.ctrl_all).toBe('0000000010000000')
+      const p = await open({ 'operation/watermachine': failingOnce(kind) })
+      await toggle(p, 3)
+      expect(p.kit.toasts.at(-1)?.title).toBe(lastToast)
+      expect(cells(p)).toBe('0000000010000000')
 
-      page.toggle(page.switchList[4])
-      await flush()
-      const urls = sent(kit, 'operation/watermachine').map((r) => r.url)
+      await toggle(p, 4)
+      const urls = sent(p.kit, 'operation/watermachine').map((r) => r.url)
       expect(urls[0]).toContain('ctrl_all=0001000010000000')
       expect(urls[1]).toContain('ctrl_all=0000100010000000')
-      expect(page.switchList.map((c: { value: string }) => c.value).join('')).toBe(
-        '0000100010000000',
-      )
+      expect(cells(p)).toBe('0000100010000000')
     },
   )
 })
