@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage } from '../../../test/support/mountPage'
+import { mountPage, type Mounted } from '../../../test/support/mountPage'
 import { answer, sent } from '../../../test/support/signInKit'
 import { envelope, installFakeKit } from '@/kit/fake'
 import addMember from './addMember.vue'
+import AreaGrantPopup from './parts/AreaGrantPopup.vue'
+import FarmGrantPopup from './parts/FarmGrantPopup.vue'
 
-type Page = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
+type Page = Mounted<typeof addMember>
 
 afterEach(() => vi.useRealTimers())
 
@@ -29,36 +31,75 @@ async function open(query: Record<string, string> = {}, replies = {}) {
     below: [{ route: 'pages/memberManagement/memberManagement', vm: { $options: {} } }],
     kit,
   })
-  return { ...p, page: p.vm as Page }
+  return p
+}
+
+const tap = async (p: Page, test: string) => {
+  await p.wrapper.find(`[data-test="${test}"]`).trigger('click')
+  await p.flush()
+}
+
+const type = async (p: Page, fields: Record<string, string>) => {
+  for (const [test, text] of Object.entries(fields))
+    await p.wrapper.find(`[data-test="${test}"] input`).setValue(text)
+}
+
+const chips = (p: Page, test: 'farm-chip' | 'area-chip') =>
+  p.wrapper.findAll(`[data-test="${test}"]`).map((c) => c.text())
+
+/** Raises the events of a grant popup, as its rows and buttons do. */
+async function inPopup(
+  p: Page,
+  popup: typeof AreaGrantPopup | typeof FarmGrantPopup,
+  ...events: [string, ...string[]][]
+) {
+  for (const [name, ...args] of events) p.wrapper.findComponent(popup).vm.$emit(name, ...args)
+  await p.flush()
 }
 
 describe('member editor', () => {
   it('refuses a member without any grant', async () => {
-    const { page, kit, flush } = await open()
-    Object.assign(page.model, { userName: '李四', mobile: '13900139001', userDuty: '技术员' })
-    await flush()
-    await page.save()
-    expect(kit.toasts.at(-1)?.title).toBe('请选择授权的农场或地块')
+    const p = await open()
+    const { kit } = p
+    await type(p, {
+      'member-name': '李四',
+      'member-mobile': '13900139001',
+      'member-duty': '技术员',
+    })
+    await tap(p, 'member-save')
+    await vi.waitFor(() => expect(kit.toasts.at(-1)?.title).toBe('请选择授权的农场或地块'))
     expect(sent(kit, 'addMember')).toHaveLength(0)
   })
 
   it('closing a popup without "授权" puts the grants back as they were', async () => {
-    const { page } = await open()
-    page.openAreas()
-    page.toggleArea('a1')
-    page.showFarm('f2')
-    page.toggleArea('b1')
-    page.closeAreas()
-    expect(page.grants.list).toEqual([[], []])
-    page.openFarms()
-    page.toggleFarm('f1')
-    page.closeFarms()
-    expect(page.grants.farmIds).toEqual([])
+    const p = await open()
+    await tap(p, 'grant-areas')
+    await inPopup(
+      p,
+      AreaGrantPopup,
+      ['toggle', 'a1'],
+      ['showFarm', 'f2'],
+      ['toggle', 'b1'],
+      ['close'],
+    )
+    // Opened again, neither farm has an area ticked.
+    await tap(p, 'grant-areas')
+    expect(p.wrapper.findComponent(AreaGrantPopup).props('ticks')).toEqual([])
+    await inPopup(p, AreaGrantPopup, ['showFarm', 'f2'])
+    expect(p.wrapper.findComponent(AreaGrantPopup).props('ticks')).toEqual([])
+    await inPopup(p, AreaGrantPopup, ['close'])
+    expect(chips(p, 'area-chip')).toEqual([])
+
+    await tap(p, 'grant-farms')
+    await inPopup(p, FarmGrantPopup, ['toggle', 'f1'], ['close'])
+    await tap(p, 'grant-farms')
+    expect(p.wrapper.findComponent(FarmGrantPopup).props('farmIds')).toEqual([])
+    expect(chips(p, 'farm-chip')).toEqual([])
   })
 
   it('an edited member shows its grants 500 ms after the detail and sends them back with its id', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    const { page, kit, flush } = await open(
+    const p = await open(
       { memberId: 'm1' },
       {
         detailById: envelope({
@@ -70,15 +111,19 @@ describe('member editor', () => {
         }),
       },
     )
+    const { kit } = p
     expect(kit.loadings.at(-1)?.title).toBe('加载中')
-    expect(page.model.userName).toBe('李四')
-    expect(page.farmListSelect).toEqual([])
+    expect(
+      (p.wrapper.find('[data-test="member-name"] input').element as HTMLInputElement).value,
+    ).toBe('李四')
+    expect(chips(p, 'farm-chip')).toEqual([])
     await vi.advanceTimersByTimeAsync(500)
-    await flush()
-    expect(page.farmListSelect.map((f: { farmName: string }) => f.farmName)).toEqual(['西'])
-    expect(page.grants.list).toEqual([['a2'], []])
-    await page.save()
-    await flush()
+    await p.flush()
+    expect(chips(p, 'farm-chip')).toEqual(['西'])
+    expect(chips(p, 'area-chip')).toEqual(['二'])
+    await tap(p, 'member-save')
+    await vi.waitFor(() => expect(sent(kit, 'editMember')).toHaveLength(1))
+    await p.flush()
     expect(sent(kit, 'editMember')[0]!.body).toEqual({
       userName: '李四',
       mobile: '13900139001',
