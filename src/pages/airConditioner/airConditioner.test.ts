@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountPage } from '../../../test/support/mountPage'
+import { mountPage, type Mounted } from '../../../test/support/mountPage'
 import { answer, sent } from '../../../test/support/signInKit'
 import { envelope, installFakeKit } from '@/kit/fake'
 import { failingOnce, OFFLINE, type CommandFailure } from '../../../test/support/commandFailures'
 import { currentSlot, navigateBack } from '@/kit'
 import airConditioner from './airConditioner.vue'
+import SliderRange from './parts/SliderRange.vue'
 
-type Page = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
+type Page = Mounted<typeof airConditioner>
 
 afterEach(() => vi.useRealTimers())
 
@@ -28,62 +29,76 @@ async function open(replies = {}) {
     below: [{ route: 'pages/farmDetails/farmDetails', vm: { $options: {} } }],
     kit,
   })
-  return { ...p, page: p.vm as Page }
+  return p
+}
+
+const tap = async (p: Page, test: string) => {
+  await p.wrapper.find(`[data-test="${test}"]`).trigger('click')
+  await p.flush()
+}
+
+const tiles = (p: Page) => p.wrapper.findAll('.ac__tile').map((t) => t.text())
+const marked = (p: Page) => p.wrapper.findAll('.ac__tile.is-marked').map((t) => t.text())
+
+/** The swing sheet's buttons by their text ('取消' closes it without a choice). */
+const inSheet = async (p: Page, text: string) => {
+  const sheet = p.wrapper.find('.van-action-sheet')
+  const button = [
+    ...sheet.findAll('.van-action-sheet__item'),
+    sheet.find('.van-action-sheet__cancel'),
+  ].find((b) => b.text() === text)!
+  await button.trigger('click')
+  await p.flush()
 }
 
 describe('air-conditioner page', () => {
   it('shows only the modes the product offers', async () => {
-    const { page } = await open()
-    expect(page.tiles.map((t: { title: string }) => t.title)).toEqual([
-      '制热',
-      '制冷',
-      '送风',
-      '风向',
-    ])
+    const p = await open()
+    expect(tiles(p)).toEqual(['制热', '制冷', '送风', '风向'])
   })
 
   it('plus at the top of the range sends the unchanged state after 3000 ms', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
-    const { page, kit, flush } = await open()
-    page.stepTemp(1)
-    page.stepTemp(1)
+    const p = await open()
+    const { kit } = p
+    await tap(p, 'ac-plus')
+    await tap(p, 'ac-plus')
+    expect(p.wrapper.find('[data-test="ac-temp"]').text()).toBe('30')
     await vi.advanceTimersByTimeAsync(2999)
     expect(sent(kit, 'operation/airConditioner')).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1)
-    await flush()
+    await p.flush()
     const bodies = sent(kit, 'operation/airConditioner').map((r) => r.body)
     expect(bodies).toHaveLength(1)
     expect(bodies[0]).toMatchObject({ id: 'ac1', temperature: 30, hot: 1, windSpeed: 2 })
   })
 
   it('a failed command puts the controls back to what the air conditioner has', async () => {
-    const { page, kit, flush } = await open({
+    const p = await open({
       'operation/airConditioner': () => {
         throw new Error('offline')
       },
     })
-    page.tapTile('cool')
-    await flush()
-    expect(sent(kit, 'operation/airConditioner')[0]!.body).toMatchObject({ cool: 1, hot: 0 })
-    expect(page.params).toMatchObject({ cool: 0, hot: 1 })
+    await tap(p, 'ac-tile-cool')
+    expect(sent(p.kit, 'operation/airConditioner')[0]!.body).toMatchObject({ cool: 1, hot: 0 })
+    expect(marked(p)).toEqual(['制热'])
   })
 
   it('the swing sheet opened from "风向" ends the modes only with a choice; closed without one, heating stays drawn', async () => {
-    const { page, kit, flush } = await open({
+    const p = await open({
       detailsById: envelope({
         ...device,
         currentStatus: '{"switchStatus":1,"hot":1,"temperature":24}',
       }),
     })
-    page.tapTile('wind')
-    page.showSwing = false
-    await flush()
-    expect(page.params.hot).toBe(1)
-    expect(page.tiles.find((t: { key: string }) => t.key === 'hot').marked).toBe(true)
-    page.tapTile('wind')
-    await page.pickSwing({ choice: 'upDown' })
-    await flush()
-    expect(sent(kit, 'operation/airConditioner')[0]!.body).toMatchObject({
+    await tap(p, 'ac-tile-wind')
+    await inSheet(p, '取消')
+    expect(marked(p)).toContain('制热')
+    expect(sent(p.kit, 'operation/airConditioner')).toHaveLength(0)
+    await tap(p, 'ac-tile-wind')
+    await inSheet(p, '上下扫风')
+    await vi.waitFor(() => expect(sent(p.kit, 'operation/airConditioner')).toHaveLength(1))
+    expect(sent(p.kit, 'operation/airConditioner')[0]!.body).toMatchObject({
       hot: 0,
       cool: 0,
       removeMoist: 0,
@@ -93,10 +108,11 @@ describe('air-conditioner page', () => {
 
   it('a temperature step still collecting is dropped when the page is left', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const { page, kit, flush } = await open()
-    page.stepTemp(-1)
+    const p = await open()
+    const { kit } = p
+    await tap(p, 'ac-minus')
     await navigateBack()
-    await flush()
+    await p.flush()
     await vi.advanceTimersByTimeAsync(5000)
     expect(sent(kit, 'operation/airConditioner')).toHaveLength(0)
     // The page below is not left under the dropped step's masked "操作中".
@@ -110,18 +126,14 @@ describe('air-conditioner page', () => {
   ])(
     'a command failing (%s) leaves the tiles and the next command as the air conditioner has them',
     async (kind, lastToast) => {
-      const { page, kit, flush } = await open({ 'operation/airConditioner': failingOnce(kind) })
-      page.tapTile('cool')
-      await flush()
+      const p = await open({ 'operation/airConditioner': failingOnce(kind) })
+      const { kit } = p
+      await tap(p, 'ac-tile-cool')
       expect(kit.toasts.at(-1)?.title).toBe(lastToast)
-      const marked = () =>
-        page.tiles
-          .filter((t: { marked: boolean }) => t.marked)
-          .map((t: { title: string }) => t.title)
-      expect(marked()).toEqual(['制热'])
+      expect(marked(p)).toEqual(['制热'])
 
-      page.setWind(3)
-      await flush()
+      p.wrapper.findComponent(SliderRange).vm.$emit('changing', 3)
+      await p.flush()
       const bodies = sent(kit, 'operation/airConditioner').map((r) => r.body)
       expect(bodies[0]).toMatchObject({ cool: 1, hot: 0, windSpeed: 2 })
       expect(bodies[1]).toMatchObject({ cool: 0, hot: 1, windSpeed: 3, switchStatus: 1 })
