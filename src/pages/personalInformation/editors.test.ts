@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mountPage } from '../../../test/support/mountPage'
+import { mountPage, type MountedPage } from '../../../test/support/mountPage'
 import { sent } from '../../../test/support/signInKit'
 import { installFakeKit } from '@/kit/fake'
 import { stack } from '@/kit/router'
@@ -7,9 +7,13 @@ import contacts from './contacts/contacts.vue'
 import zipCode from './zipCode/zipCode.vue'
 import setAddress from './setAddress/setAddress.vue'
 
-type Page = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
+type Page = MountedPage
 
-async function open(component: object, route: string, query: Record<string, string>) {
+async function open(
+  component: typeof contacts | typeof zipCode | typeof setAddress,
+  route: string,
+  query: Record<string, string>,
+): Promise<Page> {
   const kit = installFakeKit()
   const p = await mountPage(component, {
     route,
@@ -17,48 +21,51 @@ async function open(component: object, route: string, query: Record<string, stri
     below: [{ route: 'pages/personalInformation/information/information', vm: { $options: {} } }],
     kit,
   })
-  return { ...p, page: p.vm as Page }
+  return p
+}
+
+const field = (p: Page, test: string) => p.wrapper.find(`[data-test="${test}"] input`)
+
+/** Types into the field and taps 完成. */
+async function enter(p: Page, test: string, text: string): Promise<void> {
+  await field(p, test).setValue(text)
+  await p.wrapper.find('[data-test="editor-done"]').trigger('click')
+  await p.flush()
 }
 
 describe('one-field editors', () => {
   it('start empty from the text "null" and refuse to save blanks', async () => {
-    const { page, kit } = await open(contacts, 'pages/personalInformation/contacts/contacts', {
+    const p = await open(contacts, 'pages/personalInformation/contacts/contacts', {
       contactName: 'null',
     })
-    expect(page.value).toBe('')
-    page.input('   ')
-    page.done()
+    const { kit } = p
+    expect((field(p, 'editor-field').element as HTMLInputElement).value).toBe('')
+    await enter(p, 'editor-field', '   ')
     expect(kit.toasts.map((t) => t.title)).toEqual(['请输入联系人'])
     expect(sent(kit, 'company/update')).toHaveLength(0)
   })
 
-  it('send their one field, trimmed, and go back when it is saved', async () => {
-    const { page, kit, flush } = await open(zipCode, 'pages/personalInformation/zipCode/zipCode', {
+  it('refuse a short code, then send their one field and go back when it is saved', async () => {
+    const p = await open(zipCode, 'pages/personalInformation/zipCode/zipCode', {
       postcode: '',
     })
-    page.input(' 51800 ')
-    page.done()
-    await flush()
+    const { kit } = p
+    await enter(p, 'editor-field', ' 51800')
     expect(document.body.textContent).toContain('邮编输入错误')
     expect(sent(kit, 'company/update')).toHaveLength(0)
-    page.input(' 518000 ')
-    page.done()
-    await flush()
+    // The field takes six characters, so what is typed is the code itself.
+    await enter(p, 'editor-field', '518000')
     expect(sent(kit, 'company/update').map((r) => r.body)).toEqual([{ postcode: '518000' }])
     expect(stack.map((e) => e.route)).toEqual(['pages/personalInformation/information/information'])
   })
 
-  it('the address editor keeps the stored code until a region is picked', async () => {
+  it('the address editor sends the detail trimmed and keeps the stored code until a region is picked', async () => {
     const addr = '{"address":"广东省汕头市龙湖区","addressDetail":"1号","code":"440507"}'
-    const { page, kit, flush } = await open(
-      setAddress,
-      'pages/personalInformation/setAddress/setAddress',
-      { address: addr },
-    )
-    page.inputDetail(' 2号 ')
-    page.done()
-    await flush()
-    expect(sent(kit, 'company/update')[0]!.body).toEqual({
+    const p = await open(setAddress, 'pages/personalInformation/setAddress/setAddress', {
+      address: addr,
+    })
+    await enter(p, 'address-detail', ' 2号 ')
+    expect(sent(p.kit, 'company/update')[0]!.body).toEqual({
       addr: '{"address":"广东省汕头市龙湖区","addressDetail":"2号","code":"440507"}',
     })
   })
