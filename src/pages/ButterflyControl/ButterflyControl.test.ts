@@ -50,8 +50,28 @@ async function open(conditions: unknown): Promise<Mounted<typeof ButterflyContro
   return p
 }
 
-const rows = (p: Mounted<typeof ButterflyControl>) =>
-  p.wrapper.findAll('[data-test=reading-row]').map((r) => r.text())
+type Page = Mounted<typeof ButterflyControl>
+
+const rows = (p: Page) => p.wrapper.findAll('[data-test=reading-row]').map((r) => r.text())
+
+const tap = async (p: Page, selector: string) => {
+  await p.wrapper.find(selector).trigger('click')
+  await p.flush()
+}
+
+/** Taps the reading's row, which opens its thresholds. */
+const openRow = async (p: Page, i: number) => {
+  await p.wrapper.findAll('[data-test=reading-row]')[i]!.trigger('click')
+  await p.flush()
+}
+
+const type = (p: Page, bound: 'gt' | 'lt', text: string) =>
+  p.wrapper.find(`[data-test=threshold-${bound}] input`).setValue(text)
+
+/** The popup's own 保存, which takes this reading's thresholds. */
+const saveOne = (p: Page) => tap(p, '[data-test=popup-submit]')
+
+const popupOpen = (p: Page) => p.wrapper.find('[data-test=threshold-gt]').exists()
 
 describe('weather-station condition page', () => {
   it("lists the environment readings with the device's stored thresholds", async () => {
@@ -66,35 +86,35 @@ describe('weather-station condition page', () => {
   ])('a stored condition %s shows and saves', async (_name, conditions, row) => {
     const p = await open([{ attrName: '温度', conditions }])
     expect(rows(p)[0]).toBe(row)
-    p.vm.openPopup(p.vm.list[0]!)
-    p.vm.editing!.option.lt = '10'
-    p.vm.saveOne()
-    await p.flush()
+    await openRow(p, 0)
+    await type(p, 'lt', '10')
+    await saveOne(p)
+    expect(popupOpen(p)).toBe(false)
     expect(rows(p)[0]).toBe(row + '低于10°C')
   })
 
   it('refuses a threshold that is not a number with its prompt and keeps the popup open', async () => {
     const p = await open({})
-    p.vm.openPopup(p.vm.list[0]!)
-    p.vm.editing!.option.gt = '30度'
-    p.vm.saveOne()
+    await openRow(p, 0)
+    await type(p, 'gt', '30度')
+    await saveOne(p)
     expect(kit.toasts.at(-1)?.title).toBe('请输入最低温度')
-    expect(p.vm.editing).not.toBeNull()
-    p.vm.editing!.option.gt = ' 30 '
-    p.vm.saveOne()
-    await p.flush()
+    expect(popupOpen(p)).toBe(true)
+    await type(p, 'gt', ' 30 ')
+    await saveOne(p)
     expect(rows(p)[0]).toBe('温度高于30°C')
   })
 
   it('"保存" stores only the readings with a threshold; closing the popup drops its edits', async () => {
     const p = await open([stored('30', '')])
-    p.vm.openPopup(p.vm.list[1]!)
-    p.vm.editing!.option.lt = '50000'
-    p.vm.editing = null
-    p.vm.openPopup(p.vm.list[0]!)
-    p.vm.editing!.option.gt = ''
-    p.vm.saveOne()
-    p.vm.save()
+    await openRow(p, 1)
+    await type(p, 'lt', '50000')
+    await tap(p, '[data-test=popup-close]')
+    expect(rows(p)[1]).toBe('光照强度')
+    await openRow(p, 0)
+    await type(p, 'gt', '')
+    await saveOne(p)
+    await tap(p, '[data-test=conditions-save]')
     expect(p.store.conditions[0]!.conditions).toEqual([])
     await vi.waitFor(() =>
       expect(stack.at(-1)!.route).toBe('pages/IntelligentDevice/IntelligentDevice'),
@@ -103,15 +123,14 @@ describe('weather-station condition page', () => {
 
   it('the prompts name the reading, with 最低 and 最高 except for light', async () => {
     const p = await open({})
-    p.vm.openPopup(p.vm.list[0]!)
-    await p.flush()
+    await openRow(p, 0)
     const inputs = () =>
       [...document.querySelectorAll('[data-test^=threshold] input')].map((i) =>
         i.getAttribute('placeholder'),
       )
     expect(inputs()).toEqual(['请输入最低温度', '请输入最高温度'])
-    p.vm.openPopup(p.vm.list[1]!)
-    await p.flush()
+    await tap(p, '[data-test=popup-close]')
+    await openRow(p, 1)
     expect(inputs()).toEqual(['请输入光照强度', '请输入光照强度'])
   })
 })
