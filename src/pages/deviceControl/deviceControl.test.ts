@@ -68,10 +68,26 @@ async function open<C extends SetupPage>(
 }
 
 const toasts = () => kit.toasts.map((t) => t.title)
-const tap = (p: Mounted<typeof deviceControlAdd>, i: number) => p.vm.selectCtrlBtn(i)
+/** Taps the wiring circle at position `i`. */
+const tap = async (p: Mounted<typeof deviceControlAdd>, i: number) => {
+  await p.wrapper.findAll('.ce__circle')[i]!.trigger('click')
+  await p.flush()
+}
+const circles = (p: Mounted<SetupPage>) => p.wrapper.findAll('.ce__circle').map((c) => c.text())
+const name = (p: Mounted<SetupPage>, text: string) =>
+  p.wrapper.find('[data-test="control-name"] input').setValue(text)
+const note = (p: Mounted<SetupPage>, key: 'switch1' | 'switch2' | 'switch3', text: string) =>
+  p.wrapper.find(`[data-test="tip-${key}"]`).setValue(text)
+/** Taps 保存 (confirmed by the kit) and lets the 500 ms before the page goes back pass. */
 const save = async (p: Mounted<SetupPage>) => {
-  await p.vm.saveBtn()
+  await p.wrapper.find('[data-test="control-save"]').trigger('click')
+  await p.flush()
   vi.advanceTimersByTime(500)
+  await p.flush()
+}
+/** Taps the red button (取消组合 on an edited pair). */
+const red = async (p: Mounted<SetupPage>) => {
+  await p.wrapper.find('[data-test="control-red"]').trigger('click')
   await p.flush()
 }
 
@@ -79,9 +95,9 @@ describe('deviceControlAdd', () => {
   it('pairs outputs 5 and 2 as ctrl2/ctrl5 and appends them to the form with a default name', async () => {
     const f = form()
     const p = await open(deviceControlAdd, 'pages/deviceControl/deviceControlAdd', {}, f)
-    tap(p, 4)
-    tap(p, 1)
-    tap(p, 0)
+    await tap(p, 4)
+    await tap(p, 1)
+    await tap(p, 0)
     expect(toasts()).toEqual(['仅可选择两路，请先取消已选路数'])
     await save(p)
     expect(kit.modals[0]!.options.content).toBe(
@@ -120,8 +136,8 @@ describe('deviceControlAdd', () => {
 
   it('releasing the only picked output tells that two are needed', async () => {
     const p = await open(deviceControlAdd, 'pages/deviceControl/deviceControlAdd', {}, form())
-    tap(p, 0)
-    tap(p, 0)
+    await tap(p, 0)
+    await tap(p, 0)
     expect(toasts()).toEqual(['组合开关需要选择两路'])
   })
 
@@ -142,11 +158,11 @@ describe('deviceControlAdd', () => {
       },
       f,
     )
-    const shown = p.vm.aliasEntityList.map((o) => o.attrAlias)
-    expect(shown).toEqual(['风机', '开关2', '水泵', '开关4'])
-    tap(p, 0)
-    tap(p, 1)
-    p.vm.device = { controlName: '遮阳网' }
+    expect(circles(p)).toEqual(['1', '2', '3', '4'])
+    expect(p.vm.aliasEntityList.map((o) => o.attrAlias)).toEqual(['风机', '开关2', '水泵', '开关4'])
+    await tap(p, 0)
+    await tap(p, 1)
+    await name(p, '遮阳网')
     await save(p)
     expect(p.form.switchAliasEntityList.map((s) => s.aliasName)).toEqual(['卷帘', '遮阳网'])
     expect(p.store.isEditCtr).toBe(true)
@@ -171,8 +187,8 @@ describe('deviceControl', () => {
       f,
     )
     expect(stack.at(-1)!.title).toBe('编辑卷帘')
-    p.vm.device = { controlName: '' }
-    p.vm.tips.switch3 = '暂停'
+    await name(p, '')
+    await note(p, 'switch3', '暂停')
     await save(p)
     expect(p.form.switchAliasEntityList).toEqual([{ ...stored, aliasName: '', switch3: '暂停' }])
   })
@@ -183,10 +199,11 @@ describe('deviceControl', () => {
     const p = await open(
       deviceControl,
       'pages/deviceControl/deviceControl',
-      { list: JSON.stringify(pair(1, 2)) },
+      { isEdit: 'true', list: JSON.stringify(pair(1, 2)) },
       f,
     )
-    await p.vm.cancelBtn()
+    expect(p.wrapper.find('[data-test="control-red"]').text()).toBe('取消组合')
+    await red(p)
     expect(kit.modals[0]!.options.content).toBe('您将取消卷帘的组合开关，是否确认？')
     expect(p.form.cancelCtrlBtn).toHaveBeenCalledOnce()
     expect(p.form.aliasEntityList.map((o) => o.identifier)).toEqual([
@@ -210,7 +227,7 @@ describe('deviceControl', () => {
     )
     const back = () => p.entry.vm!.$options.onBackPress!.call(p.entry.vm!, { from: 'backbutton' })
     expect(back()).toBe(false)
-    p.vm.tips.switch1 = '开启'
+    await note(p, 'switch1', '开启')
     expect(back()).toBe(true)
   })
 })
@@ -225,7 +242,7 @@ describe('deviceControlSingle', () => {
       f,
     )
     expect(stack.at(-1)!.title).toBe('编辑开关3')
-    p.vm.device = { controlName: '风机' }
+    await name(p, '风机')
     await save(p)
     expect(p.form.aliasEntityList.map((o) => o.attrAlias)).toEqual([
       '开关1',
@@ -256,7 +273,7 @@ describe('with the device form itself below', () => {
       kit,
       pinia,
     })
-    await p.vm.cancelBtn()
+    await red(p)
     expect(f.vm.switchAliasEntityList).toEqual([])
     expect(f.vm.aliasEntityList.map((o) => o.attrAlias)).toEqual(
       defaultOutputs().map((o) => o.attrAlias),
@@ -272,7 +289,7 @@ describe('with the device form itself below', () => {
       kit,
       pinia,
     })
-    p.vm.device.controlName = '风机'
+    await name(p, '风机')
     await save(p)
     expect(f.vm.aliasEntityList.map((o) => o.attrAlias)).toEqual([
       '开关3',
