@@ -39,11 +39,16 @@ export function browserDriver(): KitDriver {
     renderSlot(slot) {
       if (!slot) return closeToast(true)
       if (slot.kind === 'loading') {
+        const mask = !!slot.options.mask
+        // A box that blocks taps dims the page to say so; one that does not lets taps through itself.
         showLoadingToast({
           message: slot.options.title ?? '',
-          forbidClick: !!slot.options.mask,
+          forbidClick: mask,
+          overlay: mask,
+          overlayClass: 'kit-loading-mask',
+          overlayStyle: { background: 'rgba(0, 0, 0, 0.3)' },
           duration: 0,
-          className: 'kit-loading',
+          className: mask ? 'kit-loading' : 'kit-loading kit-loading--through',
         })
         return
       }
