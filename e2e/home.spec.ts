@@ -199,6 +199,10 @@ test('the farm list refuses an eleventh farm', async ({ page, request }) => {
   await openFarmList(page)
   const list = top(page, 'farmManagement/farmManagement')
   await expect(list.getByTestId('farm-card')).toHaveCount(10)
+  // Scrolled down to the last farm, the bar with its back arrow and 添加农场 is still on screen.
+  await list.getByTestId('farm-card').last().scrollIntoViewIfNeeded()
+  await expect(list.getByTestId('farm-card').first()).not.toBeInViewport()
+  await expect(list.getByTestId('nav')).toBeInViewport({ ratio: 1 })
   await list.getByText('添加农场', { exact: true }).click()
   await expect(page.getByText('最多只能添加10个农场')).toBeVisible()
   await expect(page.locator('[data-route="pages/farmInformation/farmInformation"]')).toHaveCount(0)
