@@ -46,7 +46,8 @@ export function browserDriver(): KitDriver {
           forbidClick: mask,
           overlay: mask,
           overlayClass: 'kit-loading-mask',
-          overlayStyle: { background: 'rgba(0, 0, 0, 0.3)' },
+          // Only shown: forbidClick blocks the taps, so the mask fading out after it takes none.
+          overlayStyle: { background: 'rgba(0, 0, 0, 0.3)', pointerEvents: 'none' },
           duration: 0,
           className: mask ? 'kit-loading' : 'kit-loading kit-loading--through',
         })
