@@ -1,5 +1,5 @@
 // Timers a test leaves behind (a page's delayed navigation after a toast) must not fire into the next test.
-import { afterEach } from 'vitest'
+import { afterEach, vi } from 'vitest'
 
 const pending = new Set<ReturnType<typeof setTimeout>>()
 const realSetTimeout = globalThis.setTimeout
@@ -37,3 +37,12 @@ afterEach(() => {
   const found = unresolved.splice(0)
   if (found.length) throw new Error(found.join('\n'))
 })
+
+// A page opens by importing its module, which on a loaded machine takes seconds the first time:
+// a wait on the screen allows for that unless the test says otherwise.
+const waitFor = vi.waitFor
+vi.waitFor = ((callback, options) =>
+  waitFor(
+    callback,
+    typeof options === 'number' ? options : { timeout: 10000, ...options },
+  )) as typeof vi.waitFor
