@@ -121,6 +121,8 @@ test('an area’s ranges with day and night windows are saved and read back', as
 }) => {
   const token = await openAlarmSettings(page, request)
   const settings = page.locator('[data-route="pages/alarmSettings/alarmSettings"]')
+  // The push ways come in after the farms and push the farm list down: tap once they are drawn.
+  await expect(settings.locator('[data-test^="way-"]').first()).toBeVisible()
   await settings.getByText('浈江智慧温室农场').click()
   await settings.getByTestId('area-' + PLOT_A2).click()
 
