@@ -3,10 +3,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, type Component } from 'vue'
 import { envelope, installFakeKit } from '@/kit/fake'
-import { mountPage } from './support/mountPage'
+import { mountPage, type MountedPage } from './support/mountPage'
 import { answer, sent } from './support/signInKit'
 import Feedback from '@/pages/Feedback/Feedback.vue'
 import addMember from '@/pages/addMember/addMember.vue'
+import FarmGrantPopup from '@/pages/addMember/parts/FarmGrantPopup.vue'
 import changePassword from '@/pages/changePassword/changePassword.vue'
 import contacts from '@/pages/personalInformation/contacts/contacts.vue'
 import setAddress from '@/pages/personalInformation/setAddress/setAddress.vue'
@@ -14,8 +15,6 @@ import companyProfile from '@/pages/personalInformation/companyProfile/companyPr
 import addTag from '@/pages/addTag/addTag.vue'
 import modifyMobilePhoneNumber from '@/pages/modifyMobilePhoneNumber/modifyMobilePhoneNumber.vue'
 import modifyMobilePhoneNumberTwo from '@/pages/modifyMobilePhoneNumberTwo/modifyMobilePhoneNumberTwo.vue'
-
-type Page = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 
 let unmount = () => {}
 afterEach(() => {
@@ -40,8 +39,9 @@ interface Form {
   component: Component
   route: string
   query?: Record<string, string>
-  /** The rest of the form, filled before typing. */
-  prepare?: (page: Page) => void
+  /** The rest of the form, filled on screen before typing. */
+  prepare?: (p: MountedPage) => Promise<void>
+  /** The button that sends the form. */
   send: string
   call: string
 }
@@ -51,78 +51,85 @@ const FORMS: Record<string, Form> = {
     component: Feedback,
     route: 'pages/Feedback/Feedback',
     query: { mobile: '13800138000', username: '老王' },
-    prepare: (page) => (page.form.content = '水泵不启动'),
-    send: 'submit',
+    prepare: (p) => fill(p, { 'fb-content': '水泵不启动' }),
+    send: 'fb-submit',
     call: 'newlyAdded',
   },
   member: {
     component: addMember,
     route: 'pages/addMember/addMember',
-    prepare: (page) => {
-      Object.assign(page.model, { userName: '李四', mobile: '13900139001', userDuty: '技术员' })
-      page.grants.farmIds = ['f1']
+    prepare: async (p) => {
+      await fill(p, {
+        'member-name': '李四',
+        'member-mobile': '13900139001',
+        'member-duty': '技术员',
+      })
+      await p.wrapper.find('[data-test="grant-farms"]').trigger('click')
+      const popup = p.wrapper.findComponent(FarmGrantPopup)
+      popup.vm.$emit('toggle', 'f1')
+      popup.vm.$emit('confirm')
     },
-    send: 'save',
+    send: 'member-save',
     call: 'userFarm/addMember',
   },
   seededMember: {
     component: addMember,
     route: 'pages/addMember/addMember',
     query: { memberId: '1790000000000700001' },
-    send: 'save',
+    send: 'member-save',
     call: 'userFarm/editMember',
   },
   password: {
     component: changePassword,
     route: 'pages/changePassword/changePassword',
-    prepare: (page) =>
-      Object.assign(page.form, {
-        oldPassword: 'Tillora2026',
-        password: 'my pass 2027',
-        surePassword: 'my pass 2027',
+    prepare: (p) =>
+      fill(p, {
+        'pw-oldPassword': 'Tillora2026',
+        'pw-password': 'my pass 2027',
+        'pw-surePassword': 'my pass 2027',
       }),
-    send: 'submit',
+    send: 'pw-submit',
     call: 'updatePassword',
   },
   contacts: {
     component: contacts,
     route: 'pages/personalInformation/contacts/contacts',
     query: { contactName: '李工' },
-    send: 'done',
+    send: 'editor-done',
     call: 'company/update',
   },
   synopsis: {
     component: companyProfile,
     route: 'pages/personalInformation/companyProfile/companyProfile',
     query: { companySynopsis: 'null' },
-    send: 'done',
+    send: 'editor-done',
     call: 'company/update',
   },
   address: {
     component: setAddress,
     route: 'pages/personalInformation/setAddress/setAddress',
     query: { address: '{"address":"广东省汕头市龙湖区","addressDetail":"1号","code":"440507"}' },
-    send: 'done',
+    send: 'editor-done',
     call: 'company/update',
   },
   parcel: {
     component: addTag,
     route: 'pages/addTag/addTag',
-    send: 'submit',
+    send: 'add-tag',
     call: 'plotTag/insert',
   },
   mobileOne: {
     component: modifyMobilePhoneNumber,
     route: 'pages/modifyMobilePhoneNumber/modifyMobilePhoneNumber',
     query: { mobile: '13800138000' },
-    send: 'next',
+    send: 'mobile-next',
     call: 'updateMobileOne',
   },
   mobileTwo: {
     component: modifyMobilePhoneNumberTwo,
     route: 'pages/modifyMobilePhoneNumberTwo/modifyMobilePhoneNumberTwo',
-    prepare: (page) => Object.assign(page.form, { mobile: '13700137000', smsCode: '123456' }),
-    send: 'submit',
+    prepare: (p) => fill(p, { 'new-mobile': '13700137000', 'sms-code': '123456' }),
+    send: 'mobile-confirm',
     call: 'updateMobileTwo',
   },
 }
@@ -142,11 +149,24 @@ async function open(name: string) {
     kit,
   })
   p.store.SET_FARM_ID('1790000000000000101')
-  const page = p.vm as Page
   unmount = () => p.wrapper.unmount()
-  form.prepare?.(page)
+  await form.prepare?.(p)
   await p.flush()
-  return { ...p, page, form, root: p.wrapper.element as Element }
+  return { ...p, form, root: p.wrapper.element as Element }
+}
+
+/** Fills fields at once, as a paste does. */
+async function fill(p: MountedPage, fields: Record<string, string>): Promise<void> {
+  for (const [testId, text] of Object.entries(fields))
+    await p.wrapper
+      .find(`[data-test="${testId}"] input, [data-test="${testId}"] textarea`)
+      .setValue(text)
+}
+
+/** Taps the form's send button. */
+async function send(p: MountedPage, form: Form): Promise<void> {
+  await p.wrapper.find(`[data-test="${form.send}"]`).trigger('click')
+  await p.flush()
 }
 
 /** Types `text` into the field as a keyboard does, one key at a time ("\b" deletes the last one). */
@@ -170,14 +190,15 @@ async function type(root: Element, testId: string, text: string, leave = true): 
 
 async function sentField(name: string, testId: string, text: string, leave: boolean) {
   vi.useFakeTimers({ toFake: ['setTimeout'] })
-  const { page, kit, flush, form, root } = await open(name)
+  const p = await open(name)
+  const { kit, form, root } = p
   await vi.advanceTimersByTimeAsync(500)
   await type(root, testId, text, leave)
-  await page[form.send]()
-  await flush()
-  const calls = sent(kit, form.call)
-  expect(calls, kit.toasts.map((t) => t.title).join()).toHaveLength(1)
-  return calls[0]!.body as Record<string, unknown>
+  await send(p, form)
+  await vi.waitFor(() =>
+    expect(sent(kit, form.call), kit.toasts.map((t) => t.title).join()).toHaveLength(1),
+  )
+  return sent(kit, form.call)[0]!.body as Record<string, unknown>
 }
 
 describe('typed text keeps its inner blanks and line breaks', () => {
@@ -212,11 +233,12 @@ describe('typed text keeps its inner blanks and line breaks', () => {
   )
 
   it('a password and a confirmation differing only by blanks at their ends are equal', async () => {
-    const { page, kit, flush, root } = await open('password')
+    const p = await open('password')
+    const { kit, root } = p
     await type(root, 'pw-password', 'my pass')
     await type(root, 'pw-surePassword', ' my pass ')
-    await page.submit()
-    await flush()
+    await send(p, p.form)
+    await vi.waitFor(() => expect(sent(kit, 'updatePassword')).toHaveLength(1))
     expect(sent(kit, 'updatePassword').map((r) => r.body)).toEqual([
       { oldPassword: 'Tillora2026', password: 'my pass', surePassword: 'my pass' },
     ])
@@ -226,11 +248,11 @@ describe('typed text keeps its inner blanks and line breaks', () => {
     ['feedback', 'fb-content', '请输入问题或意见'],
     ['member', 'member-duty', '请输入职务'],
   ])('%s %s: blanks and line breaks alone fail "required"', async (name, testId, message) => {
-    const { page, kit, flush, form, root } = await open(name)
+    const p = await open(name)
+    const { kit, form, root } = p
     await type(root, testId, ' \n ', false)
-    await page[form.send]()
-    await flush()
-    expect(root.textContent).toContain(message)
+    await send(p, form)
+    await vi.waitFor(() => expect(root.textContent).toContain(message))
     expect(sent(kit, form.call)).toHaveLength(0)
   })
 })
