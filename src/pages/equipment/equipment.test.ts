@@ -4,7 +4,7 @@ import type { HttpRequest } from '@/kit/driver'
 import { stack } from '@/kit/router'
 import { navigateTo, showLoading } from '@/kit'
 import { mountPage, type Mounted } from '../../../test/support/mountPage'
-import { ALL_ENTRY_ID, type EquStatus } from '@/common/device'
+import { ALL_ENTRY_ID } from '@/common/device'
 import equipment from './equipment.vue'
 
 type Page = Mounted<typeof equipment>
@@ -416,60 +416,88 @@ describe('quick successive taps', () => {
 describe('device list filters', () => {
   const ids = (p: Page) => p.vm.allDeviceList.map((d) => d.id)
 
+  const tap = async (p: Page, el: ReturnType<Page['wrapper']['find']>) => {
+    await el.trigger('click')
+    await p.flush()
+  }
+  const byText = (p: Page, selector: string, text: string) =>
+    p.wrapper.findAll(selector).find((e) => e.text() === text)!
+  /** A type chip above the list, by its label. */
+  const chip = (p: Page, label: string) =>
+    tap(p, byText(p, '[data-test=type-chips] .types__chip', label))
+  const litChip = (p: Page) =>
+    p.wrapper.find('[data-test=type-chips] .types__chip.is-active').text()
+  const filterLit = (p: Page) => p.wrapper.find('[data-test=filter-open]').classes('is-active')
+  const sheetShown = (p: Page) => p.wrapper.find('[data-test=filter-sheet]').isVisible()
+  interface Choice {
+    type?: string
+    state?: string
+  }
+  /** Opens the filter sheet, taps a type and a state chip by label, then its button (查看 or 重置). */
+  async function inSheet(p: Page, { type, state }: Choice, button: '查看' | '重置') {
+    await tap(p, p.wrapper.find('[data-test=filter-open]'))
+    const [types, states] = p.wrapper.findAll('[data-test=filter-sheet] .flt__chips')
+    for (const [row, label] of [
+      [types!, type],
+      [states!, state],
+    ] as const)
+      if (label)
+        await tap(
+          p,
+          row.findAll('.flt__chip').find((c) => c.text() === label)!,
+        )
+    await tap(p, byText(p, '[data-test=filter-sheet] .flt__foot button', button))
+  }
+
   it('the camera chip shows both camera types', async () => {
     const p = await open()
-    p.vm.chooseType(7, 2)
+    await chip(p, '摄像头')
     expect(ids(p)).toEqual(['7', '8'])
   })
 
   it('a chip tap ignores the state chosen in the sheet while the symbol stays lit', async () => {
     const p = await open()
-    p.vm.chooseEquStatus = 0
-    p.vm.applySheet()
+    await inSheet(p, { state: '离线' }, '查看')
     expect(ids(p)).toEqual(['2', '7'])
-    expect(p.vm.rightEquFilterActive).toBe(true)
-    p.vm.chooseType(1, 1)
+    expect(filterLit(p)).toBe(true)
+    await chip(p, '智能气象站')
     expect(ids(p)).toEqual(['1', '2'])
-    expect(p.vm.rightEquFilterActive).toBe(true)
+    expect(filterLit(p)).toBe(true)
   })
 
-  it.each<[number, EquStatus, string[], boolean, number]>([
-    [1, '', ['1', '2'], false, 1],
-    [0, 2, ['1'], true, 0],
-    [0, 1, ['1', '6', '8'], true, 0],
-  ])('查看 with type %s and state %s', async (type, status, shown, lit, chip) => {
+  it.each<[Choice, string[], boolean, string]>([
+    [{ type: '智能气象站', state: '全部' }, ['1', '2'], false, '智能气象站'],
+    [{ state: '预警' }, ['1'], true, '全部'],
+    [{ state: '在线' }, ['1', '6', '8'], true, '全部'],
+  ])('查看 with %o', async (choice, shown, lit, litLabel) => {
     const p = await open()
-    p.vm.chooseEquType = type
-    p.vm.chooseEquStatus = status
-    p.vm.applySheet()
+    await inSheet(p, choice, '查看')
     expect(ids(p)).toEqual(shown)
-    expect(p.vm.rightEquFilterActive).toBe(lit)
-    expect(p.vm.equTypeActIndex).toBe(chip)
-    expect(p.vm.showEquFilter).toBe(false)
+    expect(filterLit(p)).toBe(lit)
+    expect(litChip(p)).toBe(litLabel)
+    expect(sheetShown(p)).toBe(false)
   })
 
   it('重置 shows every device and keeps the chip highlight', async () => {
     const p = await open()
-    p.vm.chooseType(7, 2)
-    p.vm.resetInSheet()
+    await chip(p, '摄像头')
+    await inSheet(p, {}, '重置')
     expect(ids(p)).toEqual(['1', '2', '6', '7', '8'])
-    expect(p.vm.equTypeActIndex).toBe(2)
+    expect(litChip(p)).toBe('摄像头')
   })
 
   it('online only on an all-offline list shows the placeholder', async () => {
+    kit.responder = (req) =>
+      req.url.includes('/detailsByPlotId/') ? envelope([dev('9', 1, 0)]) : responder(w)(req)
     const p = await open()
-    p.vm.tempOriginData = [dev('9', 1, 0)]
-    p.vm.chooseEquStatus = 1
-    p.vm.applySheet()
-    await p.flush()
+    await inSheet(p, { state: '在线' }, '查看')
     expect(p.wrapper.text()).toContain('暂无数据,请先添加设备')
   })
 
   it('a reload keeps the camera type filter', async () => {
     const p = await open()
-    p.vm.chooseEquType = 7
-    p.vm.applySheet()
-    p.vm.reload()
+    await inSheet(p, { type: '摄像头' }, '查看')
+    await tap(p, p.wrapper.find('[data-test=overview-reload]'))
     await settle(p)
     expect(ids(p)).toEqual(['7', '8'])
   })
