@@ -110,10 +110,27 @@ async function settle(p: Page): Promise<void> {
 
 const texts = (p: Page, sel: string) => p.wrapper.findAll(sel).map((e) => e.text())
 
+const tapAt = async (p: Page, selector: string, i = 0) => {
+  await p.wrapper.findAll(selector)[i]!.trigger('click')
+  await p.flush()
+}
+/** The parcel chip at position `i` (0 is 全部). */
+const parcelChip = (p: Page, i: number) => tapAt(p, '[data-test=parcel-chips] .chips__chip', i)
+/** The area chip at position `i` (0 is 全部). */
+const areaChip = (p: Page, i: number) => tapAt(p, '[data-test=area-chips] .chips__chip', i)
+const tab = (p: Page, label: '设备' | '联动' | '场景') =>
+  tapAt(p, '.bar__tab', ['设备', '联动', '场景'].indexOf(label))
+/** Opens the farm sheet from the bar and taps its farm at `i`, or its + 添加农场. */
+async function farmSheet(p: Page, i: number | 'add'): Promise<void> {
+  await tapAt(p, '[data-test=farm-switch]')
+  if (i === 'add') await tapAt(p, '[data-test=farm-sheet] .van-action-sheet__cancel')
+  else await tapAt(p, '[data-test=farm-sheet] .van-action-sheet__item', i)
+}
+
 describe('device tab show', () => {
   it('first show selects the first farm, its first parcel and first area', async () => {
     const p = await open()
-    expect(p.vm.farmName).toBe('一号农场')
+    expect(p.wrapper.find('.bar__farm-name').text()).toBe('一号农场')
     expect(sent(kit, '/plotTag/select')[0]!.body).toEqual({ farm_id: F1, isNoPlot: true })
     expect(sent(kit, '/plotEnv')[0]!.body).toEqual({ plotId: A1, sortBy: 'ASC', deviceType: 1 })
     expect(sent(kit, '/detailsByPlotId/')[0]!.url).toBe(
@@ -141,10 +158,10 @@ describe('device tab show', () => {
     async (_, tagIndex, envKey, call, listBody) => {
       const p = await open()
       p.store.SET_FARM_ID(F1)
-      await p.vm.chooseTag(tagIndex)
+      await parcelChip(p, tagIndex)
       await settle(p)
       kit.requests.length = 0
-      p.vm.choosePlot(0)
+      await areaChip(p, 0)
       await settle(p)
       expect(sent(kit, '/plotEnv')[0]!.body).toEqual({ ...envKey, sortBy: 'ASC', deviceType: 1 })
       expect(sent(kit, call)[0]!.body).toEqual(listBody)
@@ -155,9 +172,9 @@ describe('device tab show', () => {
   it('with both 全部 chips a new show loads the farm again and commits the all-entry id', async () => {
     const p = await open()
     p.store.SET_FARM_ID(F1)
-    await p.vm.chooseTag(0)
+    await parcelChip(p, 0)
     await settle(p)
-    p.vm.choosePlot(0)
+    await areaChip(p, 0)
     await settle(p)
     kit.requests.length = 0
     p.entry.vm!.$options.onShow!.call(p.entry.vm!)
@@ -171,16 +188,17 @@ describe('device tab show', () => {
   it('tapping a parcel commits an empty area before its areas arrive', async () => {
     const p = await open()
     kit.responder = () => new Promise(() => {})
-    void p.vm.chooseTag(1)
+    await parcelChip(p, 1)
     expect(p.store.plotId).toBe('')
     expect(p.store.tagId).toBe(T1)
   })
 
   it('choosing a farm without parcels empties everything of the previous farm', async () => {
     const p = await open()
-    await p.vm.chooseFarm(null, 1)
+    await farmSheet(p, 1)
     await settle(p)
     expect(p.store.farmId).toBe('2')
+    expect(p.wrapper.find('.bar__farm-name').text()).toBe('二号农场')
     expect(p.vm.allDeviceList).toEqual([])
     expect(p.vm.equipmentList).toEqual([])
     expect(p.wrapper.find('[data-test=parcel-chips]').exists()).toBe(false)
@@ -194,7 +212,7 @@ describe('device tab show', () => {
     w.farms = Array.from({ length: n }, (_, i) => farm(String(i + 1), '农场' + i))
     const p = await mountPage(equipment, { route: 'pages/equipment/equipment', kit })
     await settle(p)
-    p.vm.addFarm()
+    await farmSheet(p, 'add')
     await settle(p)
     expect(kit.toasts.map((t) => t.title)).toEqual(toasts)
     await vi.waitFor(() => expect(stack.at(-1)!.route).toBe(top), { timeout: 10000 })
@@ -213,7 +231,7 @@ describe('device tab show', () => {
 
   it('the add button stores the return page and the scope', async () => {
     const p = await open()
-    p.vm.addDevice()
+    await tapAt(p, '.equ__add')
     await settle(p)
     expect([p.store.urlAddFarm, p.store.farmId, p.store.plotId, p.store.tagId]).toEqual([
       '/pages/equipment/equipment',
@@ -247,21 +265,24 @@ describe('opening devices', () => {
 
 describe('sub-tabs', () => {
   it.each([
-    [2, 'linkage', '暂无联动', '/pages/AddLinkage/AddLinkage'],
-    [3, 'sence', '暂无场景', '/pages/AddScene/AddScene'],
-  ])('sub-tab %s loads its rule list with the farm and offers +', async (n, ref, empty, page) => {
-    const p = await open()
-    p.vm.selectTab(n)
-    await settle(p)
-    expect(p.vm.$refs[ref]).toBeTruthy()
-    const lists = kit.requests.filter((r) => r.url.includes('/trigger/getList/'))
-    expect(lists.map((r) => new URL(r.url).pathname + new URL(r.url).search)).toEqual([
-      `/api/device/app/trigger/getList/${n - 1}?farmId=${F1}`,
-    ])
-    expect(p.wrapper.find('.rules').text()).toBe(empty)
-    p.vm.addRule()
-    await vi.waitFor(() => expect('/' + stack.at(-1)!.route).toBe(page))
-  })
+    [2, '联动', 'linkage', '暂无联动', '/pages/AddLinkage/AddLinkage'],
+    [3, '场景', 'sence', '暂无场景', '/pages/AddScene/AddScene'],
+  ] as const)(
+    'sub-tab %s (%s) loads its rule list with the farm and offers +',
+    async (n, label, ref, empty, page) => {
+      const p = await open()
+      await tab(p, label)
+      await settle(p)
+      expect(p.vm.$refs[ref]).toBeTruthy()
+      const lists = kit.requests.filter((r) => r.url.includes('/trigger/getList/'))
+      expect(lists.map((r) => new URL(r.url).pathname + new URL(r.url).search)).toEqual([
+        `/api/device/app/trigger/getList/${n - 1}?farmId=${F1}`,
+      ])
+      expect(p.wrapper.find('.rules').text()).toBe(empty)
+      await tapAt(p, '[data-test=add-rule]')
+      await vi.waitFor(() => expect('/' + stack.at(-1)!.route).toBe(page))
+    },
+  )
 })
 
 describe('rule cards', () => {
@@ -285,7 +306,7 @@ describe('rule cards', () => {
     const base = responder(w)
     kit.responder = (req) => (req.url.includes('/trigger/getList/') ? envelope(list) : base(req))
     const p = await open()
-    p.vm.selectTab(tab)
+    await tapAt(p, '.bar__tab', tab - 1)
     await settle(p)
     return p
   }
@@ -349,9 +370,9 @@ describe('quick successive taps', () => {
       if (req.url.includes('/detailsByPlotId/')) return envelope([dev('new', 6)])
       return responder(w)(req)
     }
-    p.vm.choosePlot(2)
+    await areaChip(p, 2)
     await settle(p)
-    p.vm.choosePlot(1)
+    await areaChip(p, 1)
     await settle(p)
     release()
     await settle(p)
@@ -372,7 +393,7 @@ describe('quick successive taps', () => {
     p.entry.vm!.$options.onShow!.call(p.entry.vm!)
     await settle(p)
     kit.responder = responder(w)
-    p.vm.choosePlot(2)
+    await areaChip(p, 2)
     await settle(p)
     release()
     await settle(p)
