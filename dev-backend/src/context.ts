@@ -1,6 +1,6 @@
 import type { Db } from './db/schema'
 import type { Envelope } from './envelope'
-import type { Rec } from './util'
+import type { JsonObject } from './util'
 import type { DeviceHub } from './sim/hub'
 
 export interface Settings {
@@ -29,7 +29,7 @@ export interface Ctx {
   signedIn: boolean
   /** Called with the share token of the public page (no user). */
   shared: boolean
-  body: Rec
+  body: JsonObject
   /** The raw body when it was not a JSON record (rare). */
   rawBody: unknown
   query: Record<string, string>

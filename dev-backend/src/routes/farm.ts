@@ -16,7 +16,7 @@ import { denied, invalid, ok, page } from '../envelope'
 import { PLACES } from '../db/catalog'
 import { orderOf, whereOf } from '../query'
 import { areaRecord, cropRecord, farmRecord, type FarmRow } from '../records'
-import { day, idList, int, isRec, newId, str, type Rec } from '../util'
+import { day, idList, asInt, isJsonObject, newId, asText, type JsonObject } from '../util'
 import { deleteDevice } from './plotdevice'
 
 export const MAX_FARMS = 10
@@ -47,16 +47,16 @@ function jsonText(v: unknown, field: string, fallback: string): string {
   return v
 }
 
-function pick(body: Rec, fields: string[]): Rec {
-  const out: Rec = {}
+function pick(body: JsonObject, fields: string[]): JsonObject {
+  const out: JsonObject = {}
   for (const f of fields) if (body[f] !== undefined) out[f] = body[f]
   return out
 }
 
-function checkFarmForm(f: Rec): void {
-  const name = str(f.farmName).trim()
+function checkFarmForm(f: JsonObject): void {
+  const name = asText(f.farmName).trim()
   if (name.length < 2 || name.length > 20) invalid('农场名称长度在2-20个字符之间')
-  if (!/^\d{6}$/.test(str(f.districtCode))) invalid('请选择农场地址')
+  if (!/^\d{6}$/.test(asText(f.districtCode))) invalid('请选择农场地址')
   f.farmName = name
   f.extAttr = jsonText(f.extAttr, '自定义属性', '[]')
   f.coordinates = jsonText(f.coordinates, '农场位置', '[]')
@@ -68,7 +68,7 @@ function farmRow(db: Db, id: string): FarmRow {
   return row
 }
 
-function plotsOfTag(db: Db, tagId: string, visible: (id: string) => boolean): Rec[] {
+function plotsOfTag(db: Db, tagId: string, visible: (id: string) => boolean): JsonObject[] {
   return (
     db.prepare('SELECT * FROM plots WHERE tag_id = ? ORDER BY seq').all(tagId) as Parameters<
       typeof areaRecord
@@ -92,7 +92,7 @@ export function deletePlot(db: Db, plotId: string): void {
   db.prepare('DELETE FROM plots WHERE id = ?').run(plotId)
 }
 
-function weatherOf(districtId: string): Rec {
+function weatherOf(districtId: string): JsonObject {
   const place = PLACES.find((p) => p.adcode === districtId)
   const weeks = ['星期日', '星期一', '星期二', '星期三', '星期四', '星期五', '星期六']
   const texts = ['晴', '多云', '阴', '小雨', '多云', '晴', '雷阵雨']
@@ -161,7 +161,7 @@ export function register(api: Api): void {
     if (count >= MAX_FARMS) invalid(`最多只能添加${MAX_FARMS}个农场`)
     const f = pick(body, FARM_FIELDS)
     checkFarmForm(f)
-    const farmType = int(body.farmType)
+    const farmType = asInt(body.farmType)
     if (farmType !== 1 && farmType !== 2) invalid('请选择农场类型')
     f.farmType = farmType
     f.farmTypeName = farmType === 1 ? '温室' : '水产'
@@ -177,10 +177,10 @@ export function register(api: Api): void {
   })
 
   api.post('/functionalsystem/app/farm/update', ({ db, user, body }) => {
-    const id = str(body.id)
+    const id = asText(body.id)
     ownFarm(db, user, id)
     const row = farmRow(db, id)
-    const cur = JSON.parse(row.doc) as Rec
+    const cur = JSON.parse(row.doc) as JsonObject
     const f = { ...cur, ...pick(body, FARM_FIELDS) }
     checkFarmForm(f)
     // The farm type is fixed once the farm exists.
@@ -193,7 +193,7 @@ export function register(api: Api): void {
   api.post('/functionalsystem/app/farm/getPermession/:id', ({ db, user, params }) => {
     const g = farmGrant(db, user, params.id!)
     if (!g.owner) return ok(null, '')
-    const name = str(JSON.parse(farmRow(db, params.id!).doc).farmName)
+    const name = asText(JSON.parse(farmRow(db, params.id!).doc).farmName)
     return ok(null, `删除农场“${name}”将同时删除其下所有地块、区域、作物和设备，是否确认删除？`)
   })
 
@@ -215,7 +215,7 @@ export function register(api: Api): void {
 
   // Parcels
   api.post('/functionalsystem/app/plotTag/select', ({ db, user, body }) => {
-    const farmId = str(body.farm_id)
+    const farmId = asText(body.farm_id)
     const g = farmGrant(db, user, farmId)
     const tags = db
       .prepare('SELECT * FROM tags WHERE farm_id = ? ORDER BY sort, id')
@@ -235,9 +235,9 @@ export function register(api: Api): void {
   })
 
   api.post('/functionalsystem/app/plotTag/insert', ({ db, user, body }) => {
-    const farmId = str(body.farm_id)
+    const farmId = asText(body.farm_id)
     wholeFarm(db, user, farmId)
-    const name = str(body.tag_name).trim()
+    const name = asText(body.tag_name).trim()
     if (name === '' || name.length > 20) invalid('地块名称长度在1-20个字符之间')
     if (db.prepare('SELECT 1 FROM tags WHERE farm_id = ? AND tag_name = ?').get(farmId, name))
       invalid('地块名称已存在')
@@ -258,7 +258,7 @@ export function register(api: Api): void {
   })
 
   const rename = (db: Db, tag: { id: string; farm_id: string }, value: unknown) => {
-    const name = str(value).trim()
+    const name = asText(value).trim()
     if (name === '' || name.length > 20) invalid('地块名称长度在1-20个字符之间')
     if (
       db
@@ -270,14 +270,14 @@ export function register(api: Api): void {
   }
 
   api.post('/functionalsystem/app/plotTag/updateById', ({ db, user, body }) => {
-    const tag = tagOf(db, user, str(body.id))
+    const tag = tagOf(db, user, asText(body.id))
     ownFarm(db, user, tag.farm_id)
     rename(db, tag, body.tag_name)
     return ok(null, '修改成功')
   })
 
   api.post('/functionalsystem/app/plotTag/update', ({ db, user, body }) => {
-    const tag = tagOf(db, user, str(body.id))
+    const tag = tagOf(db, user, asText(body.id))
     ownFarm(db, user, tag.farm_id)
     const plotIds = idList(body.plotIds)
     for (const p of plotIds) if (plotOf(db, user, p).farm_id !== tag.farm_id) denied()
@@ -290,14 +290,14 @@ export function register(api: Api): void {
   })
 
   api.post('/functionalsystem/app/plotTag/updateTagSort', ({ db, user, body }) => {
-    const tag = tagOf(db, user, str(body.id))
+    const tag = tagOf(db, user, asText(body.id))
     ownFarm(db, user, tag.farm_id)
     const others = (
       db
         .prepare('SELECT id FROM tags WHERE farm_id = ? AND id <> ? ORDER BY sort, id')
         .all(tag.farm_id, tag.id) as { id: string }[]
     ).map((t) => t.id)
-    const pos = Math.min(Math.max(int(body.sort, 1), 1), others.length + 1)
+    const pos = Math.min(Math.max(asInt(body.sort, 1), 1), others.length + 1)
     others.splice(pos - 1, 0, tag.id)
     db.transaction(() =>
       others.forEach((id, i) => db.prepare('UPDATE tags SET sort = ? WHERE id = ?').run(i + 1, id)),
@@ -331,12 +331,12 @@ export function register(api: Api): void {
   api.post('/functionalsystem/app/plotTag/selecttagplot', ({ db, user, body }) => {
     if (body.tagId !== undefined) {
       // A parcel not created yet (the empty id) holds no areas.
-      if (str(body.tagId) === '') return ok([])
-      const tag = tagOf(db, user, str(body.tagId))
+      if (asText(body.tagId) === '') return ok([])
+      const tag = tagOf(db, user, asText(body.tagId))
       const g = farmGrant(db, user, tag.farm_id)
       return ok(plotsOfTag(db, tag.id, (id) => canSeePlot(g, id)))
     }
-    const farmId = str(body.farm_id)
+    const farmId = asText(body.farm_id)
     const g = farmGrant(db, user, farmId)
     const rows = db
       .prepare('SELECT * FROM plots WHERE farm_id = ? AND tag_id IS NULL ORDER BY seq')
@@ -359,7 +359,7 @@ export function register(api: Api): void {
   }
 
   api.post('/functionalsystem/app/plot/appPlotList', (ctx) =>
-    ok(areasOf(ctx, str(ctx.body.farmId))),
+    ok(areasOf(ctx, asText(ctx.body.farmId))),
   )
 
   api.get('/functionalsystem/app/plot/getPlotsByTag/:tagId', ({ db, user, params }) => {
@@ -376,12 +376,12 @@ export function register(api: Api): void {
     ok(areaRecord(db, plotOf(db, user, params.id!))),
   )
 
-  const areaForm = (db: Db, body: Rec, cur: Rec = {}) => {
+  const areaForm = (db: Db, body: JsonObject, cur: JsonObject = {}) => {
     const a = { ...cur, ...pick(body, AREA_FIELDS) }
-    const name = str(a.plotName).trim()
+    const name = asText(a.plotName).trim()
     if (name === '' || name.length > 20) invalid('区域名称长度在1-20个字符之间')
     a.plotName = name
-    a.plotType = str(a.plotType)
+    a.plotType = asText(a.plotType)
     a.acreage = Number(a.acreage) || 0
     a.coordinates = jsonText(a.coordinates, '区域位置', '[]')
     a.extAttr = jsonText(a.extAttr, '自定义属性', '[]')
@@ -390,7 +390,7 @@ export function register(api: Api): void {
     return a
   }
   const tagFor = (ctx: Ctx, farmId: string): string | null => {
-    const tagId = str(ctx.body.tagId)
+    const tagId = asText(ctx.body.tagId)
     if (tagId === '') return null
     if (tagOf(ctx.db, ctx.user, tagId).farm_id !== farmId) denied()
     return tagId
@@ -398,7 +398,7 @@ export function register(api: Api): void {
 
   api.post('/functionalsystem/app/plot/newlyAdded', (ctx) => {
     const { db, user, body } = ctx
-    const farmId = str(body.farmId)
+    const farmId = asText(body.farmId)
     wholeFarm(db, user, farmId)
     const a = areaForm(db, body)
     const tagId = tagFor(ctx, farmId)
@@ -416,9 +416,9 @@ export function register(api: Api): void {
 
   api.post('/functionalsystem/app/plot/update', (ctx) => {
     const { db, user, body } = ctx
-    const row = plotOf(db, user, str(body.id))
+    const row = plotOf(db, user, asText(body.id))
     ownFarm(db, user, row.farm_id)
-    const a = areaForm(db, body, JSON.parse(row.doc) as Rec)
+    const a = areaForm(db, body, JSON.parse(row.doc) as JsonObject)
     const tagId = tagFor(ctx, row.farm_id)
     db.prepare('UPDATE plots SET doc = ?, tag_id = ? WHERE id = ?').run(
       JSON.stringify(a),
@@ -441,7 +441,7 @@ export function register(api: Api): void {
     return ok(
       ids.map((id) => {
         const row = db.prepare('SELECT doc FROM plots WHERE id = ?').get(id) as { doc: string }
-        const d = JSON.parse(row.doc) as Rec
+        const d = JSON.parse(row.doc) as JsonObject
         const n = (
           db
             .prepare('SELECT COUNT(*) AS n FROM warn_messages WHERE plot_id = ? AND is_read = 0')
@@ -479,7 +479,7 @@ export function register(api: Api): void {
   })
 
   api.post('/functionalsystem/app/crop/category/conditionQueryNoPageList', ({ db, body }) => {
-    const src = isRec(body.params) && body.querys === undefined ? body.params : body
+    const src = isJsonObject(body.params) && body.querys === undefined ? body.params : body
     const w = whereOf(src.querys ?? body.querys, {
       categoryId: 'id',
       categoryType: 'category_type',
@@ -503,7 +503,7 @@ export function register(api: Api): void {
     }[]
     return ok(
       rows.map((r) => ({
-        ...(JSON.parse(r.doc) as Rec),
+        ...(JSON.parse(r.doc) as JsonObject),
         id: r.id,
         parentId: r.parent_id,
         categoryType: r.category_type,
@@ -520,7 +520,7 @@ export function register(api: Api): void {
       .all(...w.args) as { id: string; category_id: string; crop_name: string; doc: string }[]
     return ok(
       rows.map((r) => ({
-        ...(JSON.parse(r.doc) as Rec),
+        ...(JSON.parse(r.doc) as JsonObject),
         id: r.id,
         categoryId: r.category_id,
         cropName: r.crop_name,
@@ -529,7 +529,7 @@ export function register(api: Api): void {
   })
 
   api.post('/functionalsystem/app/datatemplate/:kind', ({ db, params }) => {
-    const kind = int(params.kind)
+    const kind = asInt(params.kind)
     const row = db.prepare('SELECT attr FROM templates WHERE kind = ?').get(kind) as
       { attr: string } | undefined
     if (!row) invalid('模板不存在')
@@ -541,7 +541,7 @@ export function register(api: Api): void {
       id: string
       doc: string
     }[]
-    return ok(rows.map((r) => ({ ...(JSON.parse(r.doc) as Rec), id: r.id })))
+    return ok(rows.map((r) => ({ ...(JSON.parse(r.doc) as JsonObject), id: r.id })))
   })
 
   api.get('/functionalsystem/app/weather/:districtId', ({ params }) => {
@@ -554,22 +554,22 @@ export function register(api: Api): void {
 
   api.post('/device/app/devicectrl/pageselectcondition', (ctx) => {
     const { db, user, body } = ctx
-    const dev = deviceOf(db, user, str(body.deviceId))
-    const rows = Math.min(Math.max(int(body.rows, 20), 1), 100)
-    const pg = Math.max(int(body.page, 1), 1)
+    const dev = deviceOf(db, user, asText(body.deviceId))
+    const rows = Math.min(Math.max(asInt(body.rows, 20), 1), 100)
+    const pg = Math.max(asInt(body.page, 1), 1)
     const args: unknown[] = [dev.id]
     let where = 'device_id = ?'
-    if (str(body.startTime) !== '') {
+    if (asText(body.startTime) !== '') {
       where += ' AND create_time >= ?'
-      args.push(str(body.startTime))
+      args.push(asText(body.startTime))
     }
-    if (str(body.endTime) !== '') {
+    if (asText(body.endTime) !== '') {
       where += ' AND create_time <= ?'
-      args.push(str(body.endTime))
+      args.push(asText(body.endTime))
     }
-    if (str(body.controlWay) !== '') {
+    if (asText(body.controlWay) !== '') {
       where += ' AND control_way = ?'
-      args.push(int(body.controlWay, -1))
+      args.push(asInt(body.controlWay, -1))
     }
     const total = (
       db.prepare(`SELECT COUNT(*) AS n FROM device_ctrl_log WHERE ${where}`).get(...args) as {

@@ -1,7 +1,7 @@
 import type { Api, Ctx } from '../context'
 import type { Db } from '../db/schema'
 import { invalid, ok, Refusal } from '../envelope'
-import { checkPassword, hashPassword, newId, stamp, str, token } from '../util'
+import { checkPassword, hashPassword, newId, stamp, asText, newSessionToken } from '../util'
 import { defaultWarn } from '../db/seed'
 
 const MOBILE = /^1[3-9]\d{9}$/
@@ -22,13 +22,13 @@ export function userByMobile(db: Db, mobile: string): UserRow | undefined {
 }
 
 function needMobile(v: unknown): string {
-  const m = str(v).trim()
+  const m = asText(v).trim()
   if (!MOBILE.test(m)) invalid('手机号码不正确')
   return m
 }
 
 function needPassword(v: unknown): string {
-  const p = str(v)
+  const p = asText(v)
   if (p.length < 6 || p.length > 32) invalid('密码长度须为6-32位')
   return p
 }
@@ -39,13 +39,13 @@ export function useSmsCode(db: Db, mobile: string, type: number, code: unknown):
     .prepare('SELECT code, sent_at FROM sms_codes WHERE mobile = ? AND type = ?')
     .get(mobile, type) as { code: string; sent_at: number } | undefined
   if (!row || Date.now() - row.sent_at > CODE_LIFETIME_MS) invalid('验证码已失效，请重新获取')
-  if (str(code).trim() !== row.code) invalid('验证码错误')
+  if (asText(code).trim() !== row.code) invalid('验证码错误')
   db.prepare('DELETE FROM sms_codes WHERE mobile = ? AND type = ?').run(mobile, type)
 }
 
 /** Opens a session; its record is what the app keeps as userInfo. */
 function session(db: Db, user: UserRow) {
-  const tok = token()
+  const tok = newSessionToken()
   db.prepare('INSERT INTO sessions (token, user_id, created) VALUES (?, ?, ?)').run(
     tok,
     user.id,
@@ -82,8 +82,9 @@ export function register(api: Api): void {
   api.post(
     '/functionalsystem/app/user/passwordLogin',
     ({ db, body }) => {
-      const user = userByMobile(db, str(body.mobile).trim())
-      if (!user || !checkPassword(str(body.password), user.pass_hash)) invalid('手机号或密码错误')
+      const user = userByMobile(db, asText(body.mobile).trim())
+      if (!user || !checkPassword(asText(body.password), user.pass_hash))
+        invalid('手机号或密码错误')
       return ok(session(db, user), '登录成功')
     },
     pub,
@@ -130,7 +131,7 @@ export function register(api: Api): void {
     ({ db, body }) => {
       const mobile = needMobile(body.mobile)
       const password = needPassword(body.password)
-      const nickname = str(body.nickname).trim()
+      const nickname = asText(body.nickname).trim()
       if (nickname === '') invalid('请输入用户昵称')
       if (userByMobile(db, mobile)) invalid('该手机号已注册')
       useSmsCode(db, mobile, 2, body.smsCode)
@@ -163,7 +164,7 @@ export function register(api: Api): void {
   api.post(
     '/functionalsystem/app/user/wxLogin/oneOpenId',
     ({ db, body }) => {
-      const openId = str(body.openId).trim()
+      const openId = asText(body.openId).trim()
       if (openId === '') invalid('微信授权失败')
       const user = db.prepare('SELECT * FROM users WHERE wx_openid = ?').get(openId) as
         UserRow | undefined
@@ -176,7 +177,7 @@ export function register(api: Api): void {
   api.post(
     '/functionalsystem/app/user/wxLogin/two',
     ({ db, body }) => {
-      const openId = str(body.openId).trim()
+      const openId = asText(body.openId).trim()
       if (openId === '') invalid('微信授权失败')
       const mobile = needMobile(body.mobile)
       useSmsCode(db, mobile, 3, body.smsCode)
@@ -200,17 +201,17 @@ export function register(api: Api): void {
   api.post(
     '/functionalsystem/app/user/wxLogin/three',
     ({ db, body }) => {
-      const openId = str(body.openId).trim()
-      const mobile = str(body.mobile).trim()
+      const openId = asText(body.openId).trim()
+      const mobile = asText(body.mobile).trim()
       const pending = db.prepare('SELECT mobile FROM wx_pending WHERE open_id = ?').get(openId) as
         { mobile: string } | undefined
       // Only the number proven by the binding step may be used here.
       if (!pending || pending.mobile !== mobile) invalid('请先绑定手机号')
       const password = needPassword(body.password)
       if (userByMobile(db, mobile)) invalid('该手机号已注册')
-      const name = str(body.userName).trim() || '微信用户'
+      const name = asText(body.userName).trim() || '微信用户'
       const user = createUser(db, mobile, password, name.slice(0, 30), { wx: openId })
-      const head = str(body.headPortrait)
+      const head = asText(body.headPortrait)
       if (head.startsWith('https:'))
         db.prepare('UPDATE users SET head_portrait = ? WHERE id = ?').run(head, user.id)
       db.prepare('DELETE FROM wx_pending WHERE open_id = ?').run(openId)
@@ -222,8 +223,8 @@ export function register(api: Api): void {
   api.post(
     '/functionalsystem/app/user/loginAuth/openIdAuth',
     ({ db, body }) => {
-      const openId = str(body.opendId).trim()
-      if (openId === '' || str(body.ahthType) !== 'apple') invalid('授权失败')
+      const openId = asText(body.opendId).trim()
+      if (openId === '' || asText(body.ahthType) !== 'apple') invalid('授权失败')
       const user = db.prepare('SELECT * FROM users WHERE apple_openid = ?').get(openId) as
         UserRow | undefined
       // An Apple id that no account holds yet cannot sign in: the account needs a phone number first.

@@ -9,12 +9,12 @@ import {
   checkPassword,
   hashPassword,
   idList,
-  int,
-  isRec,
+  asInt,
+  isJsonObject,
   newId,
   stamp,
-  str,
-  type Rec,
+  asText,
+  type JsonObject,
 } from '../util'
 import { useSmsCode, userByMobile } from './login'
 import { deletePlot } from './farm'
@@ -27,8 +27,8 @@ const PROOF_MS = 10 * 60 * 1000
 
 /** Whether dotted version `a` is newer than `b`. */
 export function newer(a: string, b: string): boolean {
-  const pa = a.split('.').map((x) => int(x))
-  const pb = b.split('.').map((x) => int(x))
+  const pa = a.split('.').map((x) => asInt(x))
+  const pb = b.split('.').map((x) => asInt(x))
   for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
     if ((pa[i] ?? 0) !== (pb[i] ?? 0)) return (pa[i] ?? 0) > (pb[i] ?? 0)
   }
@@ -39,10 +39,10 @@ const NUMBER_TEXT = /^-?\d+(\.\d+)?$/
 
 /** A rule's bounds: each empty or a number, the lower one not above the upper one. */
 function checkRange(rule: unknown): void {
-  if (!isRec(rule)) invalid('预警规则格式错误')
-  const name = str(rule.warnName) || str(rule.warnKey)
+  if (!isJsonObject(rule)) invalid('预警规则格式错误')
+  const name = asText(rule.warnName) || asText(rule.warnKey)
   const bound = (v: unknown): number | null => {
-    const t = str(v).trim()
+    const t = asText(v).trim()
     if (t === '') return null
     if (!NUMBER_TEXT.test(t)) invalid(`${name}的正常范围须为数字`)
     return Number(t)
@@ -52,13 +52,13 @@ function checkRange(rule: unknown): void {
   if (min !== null && max !== null && min > max) invalid(`${name}的最小值不能大于最大值`)
 }
 
-function warnOf(db: Db, userId: string): Rec {
+function warnOf(db: Db, userId: string): JsonObject {
   return JSON.parse(
     (db.prepare('SELECT warn FROM users WHERE id = ?').get(userId) as { warn: string }).warn,
-  ) as Rec
+  ) as JsonObject
 }
 
-function setWarn(db: Db, userId: string, change: (w: Rec) => void): void {
+function setWarn(db: Db, userId: string, change: (w: JsonObject) => void): void {
   const w = warnOf(db, userId)
   change(w)
   db.prepare('UPDATE users SET warn = ? WHERE id = ?').run(JSON.stringify(w), userId)
@@ -82,9 +82,9 @@ function memberOf(ctx: Ctx, id: string): MemberRow {
 
 function memberForm(ctx: Ctx, selfId?: string) {
   const { db, user, body } = ctx
-  const userName = str(body.userName).trim()
+  const userName = asText(body.userName).trim()
   if (userName === '' || userName.length > 20) invalid('请输入成员姓名')
-  const mobile = str(body.mobile).trim()
+  const mobile = asText(body.mobile).trim()
   if (!MOBILE.test(mobile)) invalid('手机号码不正确')
   if (mobile === user.mobile) invalid('不能添加自己为成员')
   const dup = db
@@ -96,7 +96,7 @@ function memberForm(ctx: Ctx, selfId?: string) {
   for (const f of farmIds) ownFarm(db, user, f)
   for (const p of plotIds) ownFarm(db, user, plotOf(db, user, p).farm_id)
   if (farmIds.length === 0 && plotIds.length === 0) invalid('请选择授权农场或区域')
-  return { userName, mobile, userDuty: str(body.userDuty).trim().slice(0, 20), farmIds, plotIds }
+  return { userName, mobile, userDuty: asText(body.userDuty).trim().slice(0, 20), farmIds, plotIds }
 }
 
 function writeGrants(db: Db, memberId: string, farmIds: string[], plotIds: string[]): void {
@@ -119,7 +119,7 @@ const COMPANY_FIELDS: Record<string, (v: string) => boolean> = {
   addr: (v) => {
     try {
       const a = JSON.parse(v) as unknown
-      return isRec(a) && typeof a.address === 'string'
+      return isJsonObject(a) && typeof a.address === 'string'
     } catch {
       return false
     }
@@ -133,10 +133,13 @@ const COMPANY_FIELDS: Record<string, (v: string) => boolean> = {
   companyName: (v) => v.length <= 50,
 }
 
-function cropForm(ctx: Ctx, cur: Rec = {}): { plot: ReturnType<typeof plotOf>; doc: Rec } {
+function cropForm(
+  ctx: Ctx,
+  cur: JsonObject = {},
+): { plot: ReturnType<typeof plotOf>; doc: JsonObject } {
   const { db, user, body } = ctx
-  const plot = plotOf(db, user, str(body.plotId ?? cur.plotId))
-  const doc: Rec = { ...cur }
+  const plot = plotOf(db, user, asText(body.plotId ?? cur.plotId))
+  const doc: JsonObject = { ...cur }
   const text = [
     'cropVarietyOneId',
     'cropVarietyTwoId',
@@ -151,24 +154,24 @@ function cropForm(ctx: Ctx, cur: Rec = {}): { plot: ReturnType<typeof plotOf>; d
     'periodId',
     'periodStartTime',
   ]
-  for (const f of text) if (body[f] !== undefined) doc[f] = str(body[f])
+  for (const f of text) if (body[f] !== undefined) doc[f] = asText(body[f])
   for (const f of ['periodNum', 'endTime', 'isOther']) if (body[f] !== undefined) doc[f] = body[f]
   if (body.extAttr !== undefined) {
     try {
-      JSON.parse(str(body.extAttr) || '[]')
+      JSON.parse(asText(body.extAttr) || '[]')
     } catch {
       invalid('自定义属性格式错误')
     }
-    doc.extAttr = str(body.extAttr) || '[]'
+    doc.extAttr = asText(body.extAttr) || '[]'
   }
   const date = /^\d{4}-\d{2}-\d{2}$/
-  if (str(doc.plantTime) !== '' && !date.test(str(doc.plantTime))) invalid('种植时间格式错误')
-  if (str(doc.periodStartTime) !== '' && !date.test(str(doc.periodStartTime)))
+  if (asText(doc.plantTime) !== '' && !date.test(asText(doc.plantTime))) invalid('种植时间格式错误')
+  if (asText(doc.periodStartTime) !== '' && !date.test(asText(doc.periodStartTime)))
     invalid('周期开始时间格式错误')
-  if (str(doc.scale) !== '' && !Number.isFinite(Number(doc.scale))) invalid('种植规模须为数字')
+  if (asText(doc.scale) !== '' && !Number.isFinite(Number(doc.scale))) invalid('种植规模须为数字')
   const cat = (id: unknown) =>
     (
-      db.prepare('SELECT category_name FROM crop_categories WHERE id = ?').get(str(id)) as
+      db.prepare('SELECT category_name FROM crop_categories WHERE id = ?').get(asText(id)) as
         { category_name: string } | undefined
     )?.category_name
   const one = cat(doc.cropVarietyOneId)
@@ -177,18 +180,19 @@ function cropForm(ctx: Ctx, cur: Rec = {}): { plot: ReturnType<typeof plotOf>; d
   doc.cropVarietyTwoName = cat(doc.cropVarietyTwoId) ?? ''
   const info = db
     .prepare('SELECT crop_name FROM crop_infos WHERE id = ?')
-    .get(str(doc.cropVarietyThreeId)) as { crop_name: string } | undefined
+    .get(asText(doc.cropVarietyThreeId)) as { crop_name: string } | undefined
   doc.cropVarietyThreeName = info?.crop_name ?? ''
   if (info) doc.cropName = info.crop_name
-  const model = db.prepare('SELECT doc FROM crop_models WHERE id = ?').get(str(doc.cropModelId)) as
-    { doc: string } | undefined
-  doc.modelName = model ? (JSON.parse(model.doc) as Rec).modelName : ''
+  const model = db
+    .prepare('SELECT doc FROM crop_models WHERE id = ?')
+    .get(asText(doc.cropModelId)) as { doc: string } | undefined
+  doc.modelName = model ? (JSON.parse(model.doc) as JsonObject).modelName : ''
   const cycle = db
     .prepare('SELECT doc FROM crop_cycles WHERE id = ? AND model_id = ?')
-    .get(str(doc.periodId), str(doc.cropModelId)) as { doc: string } | undefined
-  doc.cycleName = cycle ? (JSON.parse(cycle.doc) as Rec).cycleName : ''
+    .get(asText(doc.periodId), asText(doc.cropModelId)) as { doc: string } | undefined
+  doc.cycleName = cycle ? (JSON.parse(cycle.doc) as JsonObject).cycleName : ''
   if (cycle && (doc.periodNum === undefined || doc.periodNum === ''))
-    doc.periodNum = (JSON.parse(cycle.doc) as Rec).cycleLength
+    doc.periodNum = (JSON.parse(cycle.doc) as JsonObject).cycleLength
   delete doc.cycles
   delete doc.cropInfo
   return { plot, doc }
@@ -217,11 +221,11 @@ export function register(api: Api): void {
 
   api.post(`${U}/updateUser`, ({ db, user, body }) => {
     if (body.userName !== undefined) {
-      const name = str(body.userName).trim()
+      const name = asText(body.userName).trim()
       if (name === '' || name.length > 20) invalid('昵称长度在1-20个字符之间')
       db.prepare('UPDATE users SET user_name = ? WHERE id = ?').run(name, user.id)
     } else if (body.headPortrait !== undefined) {
-      const path = str(body.headPortrait)
+      const path = asText(body.headPortrait)
       if (!/^(\/upload\/|https:)/.test(path)) invalid('头像地址错误')
       db.prepare('UPDATE users SET head_portrait = ? WHERE id = ?').run(path, user.id)
     } else invalid('请填写要修改的内容')
@@ -229,7 +233,7 @@ export function register(api: Api): void {
   })
 
   api.post(`${U}/updateMobileOne`, ({ db, user, body }) => {
-    if (str(body.mobile) !== user.mobile) invalid('请输入当前绑定的手机号')
+    if (asText(body.mobile) !== user.mobile) invalid('请输入当前绑定的手机号')
     useSmsCode(db, user.mobile, 5, body.smsCode)
     db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run(
       `mobile-proof:${user.id}`,
@@ -243,7 +247,7 @@ export function register(api: Api): void {
       .prepare('SELECT value FROM meta WHERE key = ?')
       .get(`mobile-proof:${user.id}`) as { value: string } | undefined
     if (!proof || Date.now() - Number(proof.value) > PROOF_MS) invalid('请先验证当前手机号')
-    const mobile = str(body.mobile).trim()
+    const mobile = asText(body.mobile).trim()
     if (!MOBILE.test(mobile)) invalid('手机号码不正确')
     if (userByMobile(db, mobile)) invalid('该手机号已被其他账号使用')
     useSmsCode(db, mobile, 5, body.smsCode)
@@ -256,10 +260,10 @@ export function register(api: Api): void {
     const row = db.prepare('SELECT pass_hash FROM users WHERE id = ?').get(user.id) as {
       pass_hash: string | null
     }
-    if (!checkPassword(str(body.oldPassword), row.pass_hash)) invalid('原密码错误')
-    const pw = str(body.password)
+    if (!checkPassword(asText(body.oldPassword), row.pass_hash)) invalid('原密码错误')
+    const pw = asText(body.password)
     if (pw.length < 6 || pw.length > 32) invalid('密码长度须为6-32位')
-    if (pw !== str(body.surePassword)) invalid('两次输入的密码不一致')
+    if (pw !== asText(body.surePassword)) invalid('两次输入的密码不一致')
     db.transaction(() => {
       db.prepare('UPDATE users SET pass_hash = ? WHERE id = ?').run(hashPassword(pw), user.id)
       db.prepare('DELETE FROM sessions WHERE user_id = ?').run(user.id)
@@ -303,7 +307,7 @@ export function register(api: Api): void {
     const row = db.prepare('SELECT company FROM users WHERE id = ?').get(user.id) as {
       company: string | null
     }
-    return ok(row.company ? { ...(JSON.parse(row.company) as Rec), userId: user.id } : null)
+    return ok(row.company ? { ...(JSON.parse(row.company) as JsonObject), userId: user.id } : null)
   })
 
   api.post('/functionalsystem/app/company/update', ({ db, user, body }) => {
@@ -312,9 +316,9 @@ export function register(api: Api): void {
     const row = db.prepare('SELECT company FROM users WHERE id = ?').get(user.id) as {
       company: string | null
     }
-    const company: Rec = row.company ? (JSON.parse(row.company) as Rec) : {}
+    const company: JsonObject = row.company ? (JSON.parse(row.company) as JsonObject) : {}
     for (const k of keys) {
-      const v = str(body[k])
+      const v = asText(body[k])
       if (!COMPANY_FIELDS[k]!(v)) invalid('格式不正确')
       company[k] = v
     }
@@ -323,11 +327,11 @@ export function register(api: Api): void {
   })
 
   api.post('/functionalsystem/app/feedback/newlyAdded', ({ db, user, body }) => {
-    const content = str(body.content).trim()
+    const content = asText(body.content).trim()
     if (content === '' || content.length > 200) invalid('请输入200字以内的问题或意见')
     let pics: unknown
     try {
-      pics = JSON.parse(str(body.picUrl) || '[]')
+      pics = JSON.parse(asText(body.picUrl) || '[]')
     } catch {
       invalid('图片格式错误')
     }
@@ -338,9 +342,9 @@ export function register(api: Api): void {
       stamp(),
       JSON.stringify({
         content,
-        mobile: str(body.mobile),
-        realName: str(body.realName),
-        picUrl: str(body.picUrl) || '[]',
+        mobile: asText(body.mobile),
+        realName: asText(body.realName),
+        picUrl: asText(body.picUrl) || '[]',
       }),
     )
     return ok(null, '提交成功')
@@ -349,7 +353,7 @@ export function register(api: Api): void {
   api.get(
     '/functionalsystem/app/version/check',
     ({ query }) => {
-      const v = str(query.versionNum)
+      const v = asText(query.versionNum)
       if (v !== '' && newer(LATEST_VERSION, v))
         return ok(
           {
@@ -364,7 +368,7 @@ export function register(api: Api): void {
   )
 
   api.post(`${U}/jpush/update`, ({ db, user, query, body }) => {
-    const id = str(query.registration_id ?? body.registrationId)
+    const id = asText(query.registration_id ?? body.registrationId)
     if (id === '') invalid('推送注册ID为空')
     db.prepare('INSERT OR REPLACE INTO meta (key, value) VALUES (?, ?)').run(`jpush:${user.id}`, id)
     return ok(null, '操作成功')
@@ -384,7 +388,7 @@ export function register(api: Api): void {
   // Farms, members, dictionaries
   api.post('/functionalsystem/app/farm/listAllFarm', ({ db, user }) => {
     const grants = grantsOf(db, user)
-    const out: Rec[] = []
+    const out: JsonObject[] = []
     for (const g of grants.values()) {
       const row = db.prepare('SELECT * FROM farms WHERE id = ?').get(g.farmId) as FarmRow
       const plots = (
@@ -394,7 +398,11 @@ export function register(api: Api): void {
         }[]
       )
         .filter((p) => canSeePlot(g, p.id))
-        .map((p) => ({ id: p.id, plotName: (JSON.parse(p.doc) as Rec).plotName, farmId: g.farmId }))
+        .map((p) => ({
+          id: p.id,
+          plotName: (JSON.parse(p.doc) as JsonObject).plotName,
+          farmId: g.farmId,
+        }))
       out.push({ ...farmRecord(row), plotList: plots })
     }
     return ok(out)
@@ -416,7 +424,7 @@ export function register(api: Api): void {
   })
 
   api.post(`${F}/detailById`, (ctx) => {
-    const m = memberOf(ctx, str(ctx.body.memberId))
+    const m = memberOf(ctx, asText(ctx.body.memberId))
     const { db } = ctx
     const farms = (
       db.prepare('SELECT farm_id FROM member_farms WHERE member_id = ?').all(m.id) as {
@@ -455,7 +463,7 @@ export function register(api: Api): void {
   })
 
   api.post(`${F}/editMember`, (ctx) => {
-    const m = memberOf(ctx, str(ctx.body.memberId))
+    const m = memberOf(ctx, asText(ctx.body.memberId))
     const f = memberForm(ctx, m.id)
     ctx.db.transaction(() => {
       ctx.db
@@ -467,7 +475,7 @@ export function register(api: Api): void {
   })
 
   api.post(`${F}/deleteMember`, (ctx) => {
-    const m = memberOf(ctx, str(ctx.body.memberId))
+    const m = memberOf(ctx, asText(ctx.body.memberId))
     ctx.db.transaction(() => {
       writeGrants(ctx.db, m.id, [], [])
       ctx.db.prepare('DELETE FROM members WHERE id = ?').run(m.id)
@@ -478,7 +486,7 @@ export function register(api: Api): void {
   api.post('/jurisdiction/sys/sysDict/selectSecondaryDictionary', ({ db, body }) => {
     const parent = db
       .prepare("SELECT id FROM dicts WHERE parent_id = '0' AND dict_value = ?")
-      .get(str(body.dictValue)) as { id: string } | undefined
+      .get(asText(body.dictValue)) as { id: string } | undefined
     if (!parent) return ok([])
     return ok(
       db
@@ -509,11 +517,14 @@ export function register(api: Api): void {
   })
 
   api.post('/functionalsystem/app/crop/update', (ctx) => {
-    const row = ctx.db.prepare('SELECT * FROM crops WHERE id = ?').get(str(ctx.body.id)) as
+    const row = ctx.db.prepare('SELECT * FROM crops WHERE id = ?').get(asText(ctx.body.id)) as
       { id: string; plot_id: string; doc: string } | undefined
     if (!row) denied()
     plotOf(ctx.db, ctx.user, row.plot_id)
-    const { plot, doc } = cropForm(ctx, { ...(JSON.parse(row.doc) as Rec), plotId: row.plot_id })
+    const { plot, doc } = cropForm(ctx, {
+      ...(JSON.parse(row.doc) as JsonObject),
+      plotId: row.plot_id,
+    })
     delete doc.plotId
     ctx.db
       .prepare('UPDATE crops SET plot_id = ?, farm_id = ?, doc = ? WHERE id = ?')
@@ -526,7 +537,9 @@ export function register(api: Api): void {
     const list = db
       .prepare(`SELECT * FROM crop_models WHERE ${w.sql} ORDER BY id`)
       .all(...w.args) as { id: string; crop_id: string; doc: string }[]
-    return ok(list.map((m) => ({ ...(JSON.parse(m.doc) as Rec), id: m.id, cropId: m.crop_id })))
+    return ok(
+      list.map((m) => ({ ...(JSON.parse(m.doc) as JsonObject), id: m.id, cropId: m.crop_id })),
+    )
   })
 
   api.post('/functionalsystem/app/modelcrop/cycle/:id', ({ db, params }) =>
@@ -544,8 +557,8 @@ export function register(api: Api): void {
   })
 
   api.get(`${U}/warn/time`, ({ db, user, query }) => {
-    const start = str(query.start)
-    const end = str(query.end)
+    const start = asText(query.start)
+    const end = asText(query.end)
     if (!HHMM.test(start) || !HHMM.test(end)) invalid('时间格式错误')
     setWarn(db, user.id, (w) => {
       w.startTime = start
@@ -572,7 +585,9 @@ export function register(api: Api): void {
     const list = db
       .prepare(`SELECT * FROM warn_ways WHERE ${w.sql} ORDER BY sort`)
       .all(...w.args) as { id: string; warn_type: number; doc: string }[]
-    return ok(list.map((r) => ({ ...(JSON.parse(r.doc) as Rec), id: r.id, warnType: r.warn_type })))
+    return ok(
+      list.map((r) => ({ ...(JSON.parse(r.doc) as JsonObject), id: r.id, warnType: r.warn_type })),
+    )
   })
 
   api.get('/functionalsystem/app/plotwarnset/getByPlot/:plotId', ({ db, user, params }) => {
@@ -581,7 +596,7 @@ export function register(api: Api): void {
       { id: string; doc: string } | undefined
     if (row)
       return ok({
-        ...(JSON.parse(row.doc) as Rec),
+        ...(JSON.parse(row.doc) as JsonObject),
         id: row.id,
         plotId: plot.id,
         farmingId: plot.farm_id,
@@ -603,10 +618,10 @@ export function register(api: Api): void {
 
   const saveWarnSet = (ctx: Ctx) => {
     const { db, user, body } = ctx
-    const plot = plotOf(db, user, str(body.plotId))
-    if (str(body.farmingId) !== '' && str(body.farmingId) !== plot.farm_id) denied()
+    const plot = plotOf(db, user, asText(body.plotId))
+    if (asText(body.farmingId) !== '' && asText(body.farmingId) !== plot.farm_id) denied()
     for (const k of ['dayStart', 'dayEnd', 'nightStart', 'nightEnd'])
-      if (str(body[k]) !== '' && !HHMM.test(str(body[k]))) invalid('时间格式错误')
+      if (asText(body[k]) !== '' && !HHMM.test(asText(body[k]))) invalid('时间格式错误')
     for (const k of ['normalAttrs', 'dayAttrs', 'nightAttrs']) {
       const list = body[k]
       if (list === null || list === undefined) continue
@@ -621,7 +636,7 @@ export function register(api: Api): void {
       ...rest,
       farmingId: plot.farm_id,
       plotId: plot.id,
-      warnMode: int(body.warnMode) === 1 ? 1 : 0,
+      warnMode: asInt(body.warnMode) === 1 ? 1 : 0,
     }
     db.prepare('INSERT OR REPLACE INTO plot_warnsets (plot_id, id, doc) VALUES (?, ?, ?)').run(
       plot.id,
@@ -635,19 +650,19 @@ export function register(api: Api): void {
       { plot_id: string; doc: string } | undefined
     if (!crop) denied()
     plotOf(db, user, crop.plot_id)
-    const infoId = str((JSON.parse(crop.doc) as Rec).cropVarietyThreeId)
+    const infoId = asText((JSON.parse(crop.doc) as JsonObject).cropVarietyThreeId)
     const info = db.prepare('SELECT doc FROM crop_infos WHERE id = ?').get(infoId) as
       { doc: string } | undefined
-    const rules = info ? (JSON.parse(info.doc) as Rec).warnDefault : undefined
-    return ok(isRec(rules) ? rules : { day: [], night: [], normal: [] })
+    const rules = info ? (JSON.parse(info.doc) as JsonObject).warnDefault : undefined
+    return ok(isJsonObject(rules) ? rules : { day: [], night: [], normal: [] })
   })
 
   api.post('/functionalsystem/app/plotwarnset/update', saveWarnSet)
   api.post('/functionalsystem/app/plotwarnset/updateAll', saveWarnSet)
 
-  const paging = (body: Rec) => {
-    const rows = Math.min(Math.max(int(body.rows, 10), 1), 100)
-    const pg = Math.max(int(body.page, 1), 1)
+  const paging = (body: JsonObject) => {
+    const rows = Math.min(Math.max(asInt(body.rows, 10), 1), 100)
+    const pg = Math.max(asInt(body.page, 1), 1)
     return { rows, offset: (pg - 1) * rows }
   }
 
@@ -655,13 +670,13 @@ export function register(api: Api): void {
     const { rows, offset } = paging(body)
     let where = 'user_id = ?'
     const args: unknown[] = [user.id]
-    if (str(body.informationType) !== '') {
+    if (asText(body.informationType) !== '') {
       where += ' AND information_type = ?'
-      args.push(int(body.informationType))
+      args.push(asInt(body.informationType))
     }
-    if (str(body.isRead) !== '') {
+    if (asText(body.isRead) !== '') {
       where += ' AND is_read = ?'
-      args.push(int(body.isRead))
+      args.push(asInt(body.isRead))
     }
     const total = (
       db.prepare(`SELECT COUNT(*) AS n FROM notices WHERE ${where}`).get(...args) as { n: number }
@@ -679,7 +694,7 @@ export function register(api: Api): void {
     }[]
     return page(
       list.map((n) => ({
-        ...(JSON.parse(n.doc) as Rec),
+        ...(JSON.parse(n.doc) as JsonObject),
         id: n.id,
         informationType: n.information_type,
         isRead: n.is_read,
@@ -710,7 +725,7 @@ export function register(api: Api): void {
     }[]
     return page(
       list.map((m) => ({
-        ...(JSON.parse(m.doc) as Rec),
+        ...(JSON.parse(m.doc) as JsonObject),
         id: m.id,
         farmId: m.farm_id,
         plotId: m.plot_id,
@@ -723,26 +738,26 @@ export function register(api: Api): void {
 
   api.post('/functionalsystem/app/message/read', ({ db, user, body }) => {
     // Without an id the message centre is closing: every message counts as read.
-    if (str(body.informationId) === '')
+    if (asText(body.informationId) === '')
       db.prepare('UPDATE notices SET is_read = 1 WHERE user_id = ? AND information_type <> 1').run(
         user.id,
       )
     else if (
       db
         .prepare('UPDATE notices SET is_read = 1 WHERE id = ? AND user_id = ?')
-        .run(str(body.informationId), user.id).changes === 0
+        .run(asText(body.informationId), user.id).changes === 0
     )
       denied()
     return ok(null, '操作成功')
   })
 
   api.post('/functionalsystem/app/message/warnRead', ({ db, user, body }) => {
-    if (str(body.messageId) === '')
+    if (asText(body.messageId) === '')
       db.prepare('UPDATE warn_messages SET is_read = 1 WHERE user_id = ?').run(user.id)
     else if (
       db
         .prepare('UPDATE warn_messages SET is_read = 1 WHERE id = ? AND user_id = ?')
-        .run(str(body.messageId), user.id).changes === 0
+        .run(asText(body.messageId), user.id).changes === 0
     )
       denied()
     return ok(null, '操作成功')

@@ -15,7 +15,7 @@ import { denied, invalid, ok } from '../envelope'
 import { whereOf } from '../query'
 import { deviceRecord, deviceRecordById } from '../records'
 import { bitsToHex, logControl, requireOnline, stationReport, updateDoc } from '../sim/devices'
-import { day, idList, int, isRec, newId, stamp, str, type Rec } from '../util'
+import { day, idList, asInt, isJsonObject, newId, stamp, asText, type JsonObject } from '../util'
 
 const TYPES = [1, 2, 3, 4, 5, 6, 7, 8, 9]
 const CAMERA_TYPES = [7, 8]
@@ -41,7 +41,7 @@ function rows(db: Db, where: string, ...args: unknown[]): DeviceRow[] {
   return db.prepare(`SELECT * FROM devices WHERE ${where} ORDER BY seq`).all(...args) as DeviceRow[]
 }
 
-function recs(db: Db, list: DeviceRow[]): Rec[] {
+function recs(db: Db, list: DeviceRow[]): JsonObject[] {
   return list.map((r) => deviceRecord(db, r))
 }
 
@@ -78,8 +78,8 @@ function pairedOutputs(db: Db, deviceId: string): Set<string> {
   }[]
   return new Set(
     stored.flatMap((r) => {
-      const d = JSON.parse(r.doc) as Rec
-      return [str(d.ctrl1Name), str(d.ctrl2Name)]
+      const d = JSON.parse(r.doc) as JsonObject
+      return [asText(d.ctrl1Name), asText(d.ctrl2Name)]
     }),
   )
 }
@@ -107,7 +107,7 @@ function dropSingles(db: Db, deviceId: string, outputs: Iterable<string>): void 
 }
 
 // Without isUpdate the pairs stay as stored: names and captions change, and a pair on free outputs is added.
-function mergeSwitches(db: Db, deviceId: string, switches: Rec[]): void {
+function mergeSwitches(db: Db, deviceId: string, switches: JsonObject[]): void {
   const stored = db
     .prepare('SELECT id, doc FROM device_switches WHERE device_id = ?')
     .all(deviceId) as {
@@ -116,23 +116,23 @@ function mergeSwitches(db: Db, deviceId: string, switches: Rec[]): void {
   }[]
   const used = pairedOutputs(db, deviceId)
   for (const s of switches) {
-    const a = str(s.ctrl1Name)
-    const b = str(s.ctrl2Name)
+    const a = asText(s.ctrl1Name)
+    const b = asText(s.ctrl2Name)
     const same = stored.find(
-      (r) => r.id === str(s.id) || str((JSON.parse(r.doc) as Rec).ctrl1Name) === a,
+      (r) => r.id === asText(s.id) || asText((JSON.parse(r.doc) as JsonObject).ctrl1Name) === a,
     )
-    const doc = (old: Rec) =>
+    const doc = (old: JsonObject) =>
       JSON.stringify({
-        aliasName: str(s.aliasName) || str(old.aliasName),
-        ctrl1Name: str(old.ctrl1Name) || a,
-        ctrl2Name: str(old.ctrl2Name) || b,
-        switch1: str(s.switch1) || '打开',
-        switch2: str(s.switch2) || '关闭',
-        switch3: str(s.switch3) || '停止',
+        aliasName: asText(s.aliasName) || asText(old.aliasName),
+        ctrl1Name: asText(old.ctrl1Name) || a,
+        ctrl2Name: asText(old.ctrl2Name) || b,
+        switch1: asText(s.switch1) || '打开',
+        switch2: asText(s.switch2) || '关闭',
+        switch3: asText(s.switch3) || '停止',
       })
     if (same) {
       db.prepare('UPDATE device_switches SET doc = ? WHERE id = ?').run(
-        doc(JSON.parse(same.doc) as Rec),
+        doc(JSON.parse(same.doc) as JsonObject),
         same.id,
       )
       continue
@@ -143,28 +143,30 @@ function mergeSwitches(db: Db, deviceId: string, switches: Rec[]): void {
   }
 }
 
-function saveOutputs(db: Db, deviceId: string, body: Rec, replaceSwitches: boolean): void {
-  const aliases = Array.isArray(body.aliasEntityList) ? body.aliasEntityList.filter(isRec) : null
+function saveOutputs(db: Db, deviceId: string, body: JsonObject, replaceSwitches: boolean): void {
+  const aliases = Array.isArray(body.aliasEntityList)
+    ? body.aliasEntityList.filter(isJsonObject)
+    : null
   const switches = Array.isArray(body.switchAliasEntityList)
-    ? body.switchAliasEntityList.filter(isRec)
+    ? body.switchAliasEntityList.filter(isJsonObject)
     : null
   if (switches && replaceSwitches) {
     const used = new Set<string>()
-    for (const s of switches) takePair(str(s.ctrl1Name), str(s.ctrl2Name), used)
+    for (const s of switches) takePair(asText(s.ctrl1Name), asText(s.ctrl2Name), used)
     db.prepare('DELETE FROM device_switches WHERE device_id = ?').run(deviceId)
     switches.forEach((s, i) =>
       insertSwitch(
         db,
-        str(s.id) || newId(),
+        asText(s.id) || newId(),
         deviceId,
         i + 1,
         JSON.stringify({
-          aliasName: str(s.aliasName) || `组合开关${i + 1}`,
-          ctrl1Name: str(s.ctrl1Name),
-          ctrl2Name: str(s.ctrl2Name),
-          switch1: str(s.switch1) || '打开',
-          switch2: str(s.switch2) || '关闭',
-          switch3: str(s.switch3) || '停止',
+          aliasName: asText(s.aliasName) || `组合开关${i + 1}`,
+          ctrl1Name: asText(s.ctrl1Name),
+          ctrl2Name: asText(s.ctrl2Name),
+          switch1: asText(s.switch1) || '打开',
+          switch2: asText(s.switch2) || '关闭',
+          switch3: asText(s.switch3) || '停止',
         }),
       ),
     )
@@ -174,17 +176,17 @@ function saveOutputs(db: Db, deviceId: string, body: Rec, replaceSwitches: boole
   if (aliases) {
     const taken = pairedOutputs(db, deviceId)
     for (const a of aliases) {
-      const ident = str(a.identifier)
+      const ident = asText(a.identifier)
       if (!/^ctrl([1-9]|1[0-6])$/.test(ident) || taken.has(ident)) continue
       db.prepare(
         `INSERT INTO device_aliases (id, device_id, identifier, attr_alias) VALUES (?, ?, ?, ?)
          ON CONFLICT (device_id, identifier) DO UPDATE SET attr_alias = excluded.attr_alias`,
-      ).run(newId(), deviceId, ident, str(a.attrAlias).slice(0, 20) || `开关${ident.slice(4)}`)
+      ).run(newId(), deviceId, ident, asText(a.attrAlias).slice(0, 20) || `开关${ident.slice(4)}`)
     }
   }
 }
 
-function initialState(type: number): Rec {
+function initialState(type: number): JsonObject {
   const now = stamp()
   switch (type) {
     case 1:
@@ -270,8 +272,8 @@ export function register(api: Api): void {
 
   api.post(`${P}/detailsByParam`, (ctx) => {
     const { db, user, body } = ctx
-    if (str(body.tagId) !== '') {
-      const tag = tagOf(db, user, str(body.tagId))
+    if (asText(body.tagId) !== '') {
+      const tag = tagOf(db, user, asText(body.tagId))
       const g = farmGrant(db, user, tag.farm_id)
       return ok(
         recs(
@@ -282,7 +284,7 @@ export function register(api: Api): void {
         ),
       )
     }
-    return ok(recs(db, farmDevices(ctx, str(body.farmId))))
+    return ok(recs(db, farmDevices(ctx, asText(body.farmId))))
   })
 
   api.get(`${P}/getByPlot/:plotId`, ({ db, user, params }) => {
@@ -309,14 +311,14 @@ export function register(api: Api): void {
   api.get(`${P}/getByPlotAndDeviceKey/:plotId`, ({ db, user, params, query }) => {
     plotOf(db, user, params.plotId!)
     return ok(
-      recs(db, rows(db, 'plot_id = ? AND device_key = ?', params.plotId!, str(query.deviceKey))),
+      recs(db, rows(db, 'plot_id = ? AND device_key = ?', params.plotId!, asText(query.deviceKey))),
     )
   })
 
   const deviceForm = (ctx: Ctx) => {
     const { db, user, body } = ctx
-    const plot = plotOf(db, user, str(body.plotId))
-    const name = str(body.deviceName).trim()
+    const plot = plotOf(db, user, asText(body.plotId))
+    const name = asText(body.deviceName).trim()
     if (name === '' || name.length > 20) invalid('设备名称长度在1-20个字符之间')
     return { plot, name }
   }
@@ -324,9 +326,9 @@ export function register(api: Api): void {
   api.post(`${P}/newlyAdded`, (ctx) => {
     const { db, body } = ctx
     const { plot, name } = deviceForm(ctx)
-    const type = int(body.deviceType)
+    const type = asInt(body.deviceType)
     if (!TYPES.includes(type)) invalid('请选择设备类型')
-    const key = str(body.deviceKey).trim()
+    const key = asText(body.deviceKey).trim()
     if (CAMERA_TYPES.includes(type) ? !/^[A-Za-z0-9_-]{4,40}$/.test(key) : !/^\d{15}$/.test(key))
       invalid(CAMERA_TYPES.includes(type) ? '设备序列号格式错误' : 'IMEI地址须为15位数字')
     if (db.prepare('SELECT 1 FROM devices WHERE device_key = ?').get(key)) invalid('该设备已被添加')
@@ -335,7 +337,7 @@ export function register(api: Api): void {
       const seq = nextSeq(db, 'devices')
       const doc = {
         deviceName: name,
-        remark: str(body.remark).slice(0, 100),
+        remark: asText(body.remark).slice(0, 100),
         picture: '',
         online: 1,
         createTime: stamp(),
@@ -376,11 +378,11 @@ export function register(api: Api): void {
 
   api.post(`${P}/update`, (ctx) => {
     const { db, user, body } = ctx
-    const row = deviceOf(db, user, str(body.id))
+    const row = deviceOf(db, user, asText(body.id))
     const { plot, name } = deviceForm(ctx)
     db.transaction(() => {
       updateDoc(db, row, (doc) => {
-        for (const f of FORM_FIELDS) if (body[f] !== undefined) doc[f] = str(body[f])
+        for (const f of FORM_FIELDS) if (body[f] !== undefined) doc[f] = asText(body[f])
         doc.deviceName = name
       })
       db.prepare('UPDATE devices SET plot_id = ?, farm_id = ? WHERE id = ?').run(
@@ -388,7 +390,7 @@ export function register(api: Api): void {
         plot.farm_id,
         row.id,
       )
-      if (row.device_type === 6) saveOutputs(db, row.id, body, int(body.isUpdate) === 1)
+      if (row.device_type === 6) saveOutputs(db, row.id, body, asInt(body.isUpdate) === 1)
     })()
     return ok(null, '修改成功')
   })
@@ -406,7 +408,7 @@ export function register(api: Api): void {
       .all(...w.args) as { id: string; product_type: number; node_type: number; doc: string }[]
     return ok(
       list.map((p) => ({
-        ...(JSON.parse(p.doc) as Rec),
+        ...(JSON.parse(p.doc) as JsonObject),
         id: p.id,
         productType: p.product_type,
         nodeType: p.node_type,
@@ -417,7 +419,7 @@ export function register(api: Api): void {
   api.get('/device/app/product/thingModel/:type', ({ db, params }) => {
     const row = db
       .prepare('SELECT doc FROM thing_models WHERE product_type = ?')
-      .get(int(params.type)) as { doc: string } | undefined
+      .get(asInt(params.type)) as { doc: string } | undefined
     if (!row) invalid('物模型不存在')
     return ok(JSON.parse(row.doc))
   })
@@ -426,25 +428,27 @@ export function register(api: Api): void {
   api.post(`${P}/plotEnv`, (ctx) => {
     const { db, user, body } = ctx
     let list: DeviceRow[]
-    if (str(body.plotId) !== '')
-      list = rows(db, 'plot_id = ?', plotOf(db, user, str(body.plotId)).id)
-    else if (str(body.tagId) !== '') {
-      const tag = tagOf(db, user, str(body.tagId))
+    if (asText(body.plotId) !== '')
+      list = rows(db, 'plot_id = ?', plotOf(db, user, asText(body.plotId)).id)
+    else if (asText(body.tagId) !== '') {
+      const tag = tagOf(db, user, asText(body.tagId))
       const g = farmGrant(db, user, tag.farm_id)
       list = rows(db, 'plot_id IN (SELECT id FROM plots WHERE tag_id = ?)', tag.id).filter((r) =>
         canSeePlot(g, r.plot_id),
       )
-    } else list = farmDevices(ctx, str(body.farmId))
+    } else list = farmDevices(ctx, asText(body.farmId))
     const stations = recs(
       db,
-      list.filter((r) => r.device_type === 1 && Number((JSON.parse(r.doc) as Rec).online) === 1),
+      list.filter(
+        (r) => r.device_type === 1 && Number((JSON.parse(r.doc) as JsonObject).online) === 1,
+      ),
     )
     if (stations.length === 0) return ok([])
-    const attrs = (stations[0]!.attrs as Rec[]).filter((a) => Number(a.stateFlag) === 0)
+    const attrs = (stations[0]!.attrs as JsonObject[]).filter((a) => Number(a.stateFlag) === 0)
     const out = attrs.map((a) => {
       const vals = stations
         .map((s) =>
-          Number((s.attrs as Rec[]).find((x) => x.identifier === a.identifier)?.attrValue),
+          Number((s.attrs as JsonObject[]).find((x) => x.identifier === a.identifier)?.attrValue),
         )
         .filter(Number.isFinite)
       const avg = vals.length ? vals.reduce((x, y) => x + y, 0) / vals.length : null
@@ -456,12 +460,12 @@ export function register(api: Api): void {
         floatValue: '',
       }
     })
-    return ok(str(body.sortBy).toUpperCase() === 'DESC' ? out.reverse() : out)
+    return ok(asText(body.sortBy).toUpperCase() === 'DESC' ? out.reverse() : out)
   })
 
   api.get('/device/app/devicehistory/day/:deviceId/:attrKey', ({ db, user, params, query }) => {
     const dev = deviceOf(db, user, params.deviceId!)
-    const d = /^\d{4}-\d{2}-\d{2}$/.test(str(query.day)) ? str(query.day) : day()
+    const d = /^\d{4}-\d{2}-\d{2}$/.test(asText(query.day)) ? asText(query.day) : day()
     const list = db
       .prepare(
         'SELECT ts, value FROM device_history WHERE device_id = ? AND attr_key = ? AND ts BETWEEN ? AND ? ORDER BY ts',
@@ -476,9 +480,9 @@ export function register(api: Api): void {
   api.get('/device/app/devicehistory/week/:deviceId/:attrKey', ({ db, user, params, query }) => {
     const dev = deviceOf(db, user, params.deviceId!)
     const re = /^\d{4}-\d{2}-\d{2}$/
-    const end = re.test(str(query.end)) ? str(query.end) : day()
-    const start = re.test(str(query.start))
-      ? str(query.start)
+    const end = re.test(asText(query.end)) ? asText(query.end) : day()
+    const start = re.test(asText(query.start))
+      ? asText(query.start)
       : day(new Date(Date.now() - 7 * 86400000))
     const list = db
       .prepare(
@@ -494,16 +498,16 @@ export function register(api: Api): void {
   // Commands
   api.post(`${P}/operation/sixswitch`, (ctx) => {
     const { db, user, body } = ctx
-    const row = deviceOf(db, user, str(body.deviceId))
+    const row = deviceOf(db, user, asText(body.deviceId))
     if (row.device_type !== 6) invalid('该设备不是智能控制器')
-    if (str(body.deviceKey) !== '' && str(body.deviceKey) !== row.device_key)
+    if (asText(body.deviceKey) !== '' && asText(body.deviceKey) !== row.device_key)
       invalid('设备信息不匹配')
     requireOnline(row)
-    const executes = Array.isArray(body.executes) ? body.executes.filter(isRec) : []
+    const executes = Array.isArray(body.executes) ? body.executes.filter(isJsonObject) : []
     if (executes.length === 0 || executes.length > 2) invalid('控制指令错误')
     const sets: [string, string][] = executes.map((e) => {
-      const k = str(e.attrKey)
-      const v = str(e.attrValue)
+      const k = asText(e.attrKey)
+      const v = asText(e.attrValue)
       if (!/^ctrl[1-6]$/.test(k) || (v !== '0' && v !== '1')) invalid('控制指令错误')
       return [k, v]
     })
@@ -512,8 +516,8 @@ export function register(api: Api): void {
       for (const [k, v] of sets) attrMap[k] = v
       attrMap.time = stamp()
     })
-    const label = str(body.attrName) || (sets[0]![1] === '1' ? '开' : '关')
-    logControl(db, row.id, `${str(body.aliasName) || sets[0]![0]}-${label}`)
+    const label = asText(body.attrName) || (sets[0]![1] === '1' ? '开' : '关')
+    logControl(db, row.id, `${asText(body.aliasName) || sets[0]![0]}-${label}`)
     pushSoon(ctx, row.id)
     return ok(null, '操作成功')
   })
@@ -523,7 +527,7 @@ export function register(api: Api): void {
     const row = deviceOf(db, user, params.id!)
     if (row.device_type !== 9) invalid('该设备不是水肥机')
     requireOnline(row)
-    const bits = str(query.ctrl_all)
+    const bits = asText(query.ctrl_all)
     if (!/^[01]{16}$/.test(bits)) invalid('控制指令错误')
     updateDoc(db, row, (_doc, attrMap) => {
       attrMap.ctrl_all = bitsToHex(bits)
@@ -539,11 +543,11 @@ export function register(api: Api): void {
     const row = deviceOf(db, user, params.id!)
     if (row.device_type !== 3) invalid('该设备不是空调')
     requireOnline(row)
-    const product = deviceRecord(db, row).product as Rec | null
-    const [min, max] = str(product?.temperature || '16,30')
+    const product = deviceRecord(db, row).product as JsonObject | null
+    const [min, max] = asText(product?.temperature || '16,30')
       .split(',')
       .map(Number)
-    const state: Rec = {}
+    const state: JsonObject = {}
     for (const k of [
       'cool',
       'hot',
@@ -554,12 +558,15 @@ export function register(api: Api): void {
       'swingUpDown',
       'switchStatus',
     ])
-      state[k] = int(body[k]) === 1 ? 1 : 0
-    state.temperature = int(body.temperature, 26)
-    state.windSpeed = int(body.windSpeed, 1)
+      state[k] = asInt(body[k]) === 1 ? 1 : 0
+    state.temperature = asInt(body.temperature, 26)
+    state.windSpeed = asInt(body.windSpeed, 1)
     if ((state.temperature as number) < min! || (state.temperature as number) > max!)
       invalid(`温度须在${min}-${max}°C之间`)
-    if ((state.windSpeed as number) < 1 || (state.windSpeed as number) > int(product?.windSpeed, 3))
+    if (
+      (state.windSpeed as number) < 1 ||
+      (state.windSpeed as number) > asInt(product?.windSpeed, 3)
+    )
       invalid('风速档位错误')
     updateDoc(db, row, (doc, attrMap) => {
       doc.currentStatus = JSON.stringify(state)
@@ -575,7 +582,7 @@ export function register(api: Api): void {
     const row = deviceOf(db, user, params.id!)
     if (![2, 4, 5].includes(row.device_type)) invalid('该设备不是智能开关')
     requireOnline(row)
-    const v = str(query.switchStatus ?? body.switchStatus)
+    const v = asText(query.switchStatus ?? body.switchStatus)
     if (v !== '0' && v !== '1') invalid('控制指令错误')
     updateDoc(db, row, (doc, attrMap) => {
       doc.deviceSwitch = Number(v)
@@ -589,7 +596,7 @@ export function register(api: Api): void {
 
   api.post(`${P}//operation/wbn`, (ctx) => {
     const { db, user, body } = ctx
-    const row = deviceOf(db, user, str(body.deviceId))
+    const row = deviceOf(db, user, asText(body.deviceId))
     if (row.device_type !== 1) invalid('该设备不是气象站')
     requireOnline(row)
     let cmd: unknown
@@ -598,7 +605,7 @@ export function register(api: Api): void {
     } catch {
       invalid('指令格式错误')
     }
-    if (!isRec(cmd) || Number(cmd.reportnow) !== 1) invalid('指令格式错误')
+    if (!isJsonObject(cmd) || Number(cmd.reportnow) !== 1) invalid('指令格式错误')
     // The station reports a moment later, as a real one would.
     setTimeout(() => {
       // A stand-in closed meanwhile (a test that ended) has no database to report into.
@@ -625,18 +632,18 @@ export function register(api: Api): void {
   })
 
   api.get(`${P}/sixswitch/list/alias`, (ctx) => {
-    const row = byKey(ctx, str(ctx.query.deviceKey))
+    const row = byKey(ctx, asText(ctx.query.deviceKey))
     return ok(deviceRecord(ctx.db, row).aliasEntityList)
   })
 
   api.post(`${P}/sixswitch/update/alias`, (ctx) => {
     const { db, body } = ctx
-    const row = byKey(ctx, str(body.deviceKey))
-    const name = str(body.attrAlias).trim()
+    const row = byKey(ctx, asText(body.deviceKey))
+    const name = asText(body.attrAlias).trim()
     if (name === '' || name.length > 20) invalid('名称长度在1-20个字符之间')
     const r = db
       .prepare('UPDATE device_aliases SET attr_alias = ? WHERE device_id = ? AND identifier = ?')
-      .run(name, row.id, str(body.identifier))
+      .run(name, row.id, asText(body.identifier))
     if (r.changes === 0) invalid('输出不存在')
     return ok(null, '修改成功')
   })
@@ -645,11 +652,11 @@ export function register(api: Api): void {
   const camera = (table: 'cameras' | 'outer_cameras') => {
     const list = (ctx: Ctx) => {
       const { db, user, body } = ctx
-      plotOf(db, user, str(body.plotId))
-      const key = str(body.deviceId)
+      plotOf(db, user, asText(body.plotId))
+      const key = asText(body.deviceId)
       const found = db
         .prepare(`SELECT * FROM ${table} WHERE device_key = ? AND plot_id = ?`)
-        .all(key, str(body.plotId)) as {
+        .all(key, asText(body.plotId)) as {
         id: string
         device_key: string
         plot_id: string
@@ -657,7 +664,7 @@ export function register(api: Api): void {
       }[]
       return ok(
         found.map((c) => ({
-          ...(JSON.parse(c.doc) as Rec),
+          ...(JSON.parse(c.doc) as JsonObject),
           id: c.id,
           deviceId: c.device_key,
           plotId: c.plot_id,
@@ -666,28 +673,28 @@ export function register(api: Api): void {
     }
     const save = (ctx: Ctx, update: boolean) => {
       const { db, user, body } = ctx
-      const key = str(body.deviceId)
+      const key = asText(body.deviceId)
       // The device form writes the binding before the device, so a new key has no device yet.
       const dev = rows(db, 'device_key = ?', key).length ? byKey(ctx, key) : null
       if (dev && dev.device_type !== (table === 'cameras' ? 7 : 8)) invalid('设备类型不匹配')
-      const plotId = str(body.plotId) || (dev?.plot_id ?? '')
+      const plotId = asText(body.plotId) || (dev?.plot_id ?? '')
       plotOf(db, user, plotId)
-      const doc: Rec =
+      const doc: JsonObject =
         table === 'cameras'
           ? {
-              userName: str(body.userName),
-              password: str(body.password),
-              streamType: int(body.streamType, 1) === 0 ? 0 : 1,
-              channel: int(body.channel, 0),
+              userName: asText(body.userName),
+              password: asText(body.password),
+              streamType: asInt(body.streamType, 1) === 0 ? 0 : 1,
+              channel: asInt(body.channel, 0),
             }
-          : { outerVideo: str(body.outerVideo) }
-      if (table === 'outer_cameras' && !/^(https?|rtmp|rtsp):\/\//.test(str(doc.outerVideo)))
+          : { outerVideo: asText(body.outerVideo) }
+      if (table === 'outer_cameras' && !/^(https?|rtmp|rtsp):\/\//.test(asText(doc.outerVideo)))
         invalid('请输入正确的视频地址')
       const existing = db
         .prepare(
-          `SELECT id, plot_id FROM ${table} WHERE ${update && str(body.id) !== '' ? 'id = ?' : 'device_key = ?'}`,
+          `SELECT id, plot_id FROM ${table} WHERE ${update && asText(body.id) !== '' ? 'id = ?' : 'device_key = ?'}`,
         )
-        .get(update && str(body.id) !== '' ? str(body.id) : key) as
+        .get(update && asText(body.id) !== '' ? asText(body.id) : key) as
         { id: string; plot_id: string } | undefined
       if (update && !existing) denied()
       // The binding's current area must be the caller's too, not only the area it moves to.
@@ -721,13 +728,14 @@ export function register(api: Api): void {
   api.post('/device/app/outercamera/cbd/controlDirection', ({ db, user, body }) => {
     const row = db
       .prepare('SELECT device_key FROM outer_cameras WHERE id = ?')
-      .get(str(body.sn)) as { device_key: string } | undefined
+      .get(asText(body.sn)) as { device_key: string } | undefined
     if (!row) denied()
     const dev = db.prepare('SELECT id FROM devices WHERE device_key = ?').get(row.device_key) as
       { id: string } | undefined
     if (!dev) denied()
     deviceOf(db, user, dev.id)
-    if (!['0', '1', '2', '3', '8', '9'].includes(str(body.directionType))) invalid('方向指令错误')
+    if (!['0', '1', '2', '3', '8', '9'].includes(asText(body.directionType)))
+      invalid('方向指令错误')
     return ok(null, '操作成功')
   })
 
@@ -745,102 +753,112 @@ export function register(api: Api): void {
   ) => {
     const farm = db.prepare('SELECT doc FROM farms WHERE id = ?').get(r.farm_id) as
       { doc: string } | undefined
-    const d = JSON.parse(r.doc) as Rec
+    const d = JSON.parse(r.doc) as JsonObject
     const pic = (id: unknown) => {
-      const rec = deviceRecordById(db, str(id))
+      const rec = deviceRecordById(db, asText(id))
       return rec ? rec.picture : ''
     }
     return {
       ...d,
       id: r.id,
       farmId: r.farm_id,
-      farmName: farm ? (JSON.parse(farm.doc) as Rec).farmName : '',
+      farmName: farm ? (JSON.parse(farm.doc) as JsonObject).farmName : '',
       plotId: r.plot_id,
       triggerType: r.trigger_type,
       status: r.status,
-      conditions: ((d.conditions as Rec[]) ?? []).map((c) => ({ ...c, picture: pic(c.deviceId) })),
-      executes: ((d.executes as Rec[]) ?? []).map((c) => ({ ...c, picture: pic(c.deviceId) })),
+      conditions: ((d.conditions as JsonObject[]) ?? []).map((c) => ({
+        ...c,
+        picture: pic(c.deviceId),
+      })),
+      executes: ((d.executes as JsonObject[]) ?? []).map((c) => ({
+        ...c,
+        picture: pic(c.deviceId),
+      })),
     }
   }
 
   api.get('/device/app/trigger/getList/:type', ({ db, user, params, query }) => {
-    const farmId = str(query.farmId)
+    const farmId = asText(query.farmId)
     const g = farmGrant(db, user, farmId)
     const list = db
       .prepare('SELECT * FROM triggers WHERE farm_id = ? AND trigger_type = ? ORDER BY seq')
-      .all(farmId, int(params.type)) as Parameters<typeof listed>[1][]
+      .all(farmId, asInt(params.type)) as Parameters<typeof listed>[1][]
     return ok(list.filter((r) => canSeePlot(g, r.plot_id)).map((r) => listed(db, r)))
   })
 
   // A scene runs at "HH:MM" on weekdays 1 (Monday) to 7 (Sunday); it needs at least one day.
   const isTiming = (t: unknown): boolean =>
-    isRec(t) &&
-    /^([01]\d|2[0-3]):[0-5]\d$/.test(str(t.time)) &&
+    isJsonObject(t) &&
+    /^([01]\d|2[0-3]):[0-5]\d$/.test(asText(t.time)) &&
     Array.isArray(t.daysOfWeek) &&
     t.daysOfWeek.length > 0 &&
     t.daysOfWeek.every((d) => Number.isInteger(Number(d)) && Number(d) >= 1 && Number(d) <= 7)
 
   const ruleDoc = (ctx: Ctx) => {
     const { db, user, body } = ctx
-    const plot = plotOf(db, user, str(body.plotId))
-    const type = int(body.triggerType)
+    const plot = plotOf(db, user, asText(body.plotId))
+    const type = asInt(body.triggerType)
     if (type !== 1 && type !== 2) invalid('规则类型错误')
-    const name = str(body.triggerName).trim()
+    const name = asText(body.triggerName).trim()
     if (name === '' || name.length > 20) invalid('请输入名称（1-20个字符）')
-    const own = (item: Rec) => {
-      const id = str(item.deviceId || item.id)
+    const own = (item: JsonObject) => {
+      const id = asText(item.deviceId || item.id)
       const row = deviceOf(db, user, id)
       if (row.plot_id !== plot.id) invalid('设备不属于所选区域')
       return row
     }
-    const conditions = (Array.isArray(body.conditions) ? body.conditions.filter(isRec) : []).map(
-      (c) => {
-        if (typeof c.conditionStr === 'string')
-          return { deviceId: own(c).id, conditionStr: c.conditionStr }
-        return { deviceId: own(c).id, conditionStr: JSON.stringify(c.conditions ?? []) }
+    const conditions = (
+      Array.isArray(body.conditions) ? body.conditions.filter(isJsonObject) : []
+    ).map((c) => {
+      if (typeof c.conditionStr === 'string')
+        return { deviceId: own(c).id, conditionStr: c.conditionStr }
+      return { deviceId: own(c).id, conditionStr: JSON.stringify(c.conditions ?? []) }
+    })
+    const executes = (Array.isArray(body.executes) ? body.executes.filter(isJsonObject) : []).map(
+      (e) => {
+        const row = own(e)
+        return {
+          deviceId: row.id,
+          deviceType: row.device_type,
+          executeStr:
+            typeof e.executeStr === 'string' ? e.executeStr : JSON.stringify(e.executes ?? []),
+        }
       },
     )
-    const executes = (Array.isArray(body.executes) ? body.executes.filter(isRec) : []).map((e) => {
-      const row = own(e)
-      return {
-        deviceId: row.id,
-        deviceType: row.device_type,
-        executeStr:
-          typeof e.executeStr === 'string' ? e.executeStr : JSON.stringify(e.executes ?? []),
-      }
-    })
-    const timings = (Array.isArray(body.timings) ? body.timings.filter(isRec) : []).map((t) => {
-      if (typeof t.conditionStr === 'string') {
-        let stored: unknown
-        try {
-          stored = JSON.parse(t.conditionStr)
-        } catch {
-          invalid('定时设置错误')
+    const timings = (Array.isArray(body.timings) ? body.timings.filter(isJsonObject) : []).map(
+      (t) => {
+        if (typeof t.conditionStr === 'string') {
+          let stored: unknown
+          try {
+            stored = JSON.parse(t.conditionStr)
+          } catch {
+            invalid('定时设置错误')
+          }
+          if (!isTiming(stored)) invalid('定时设置错误')
+          return { conditionStr: t.conditionStr }
         }
-        if (!isTiming(stored)) invalid('定时设置错误')
-        return { conditionStr: t.conditionStr }
-      }
-      const { options: _o, ...rest } = t
-      void _o
-      if (!isTiming(rest)) invalid('定时设置错误')
-      return { conditionStr: JSON.stringify(rest) }
-    })
+        const { options: _o, ...rest } = t
+        void _o
+        if (!isTiming(rest)) invalid('定时设置错误')
+        return { conditionStr: JSON.stringify(rest) }
+      },
+    )
     if (type === 1 && conditions.length === 0) invalid('请添加触发条件')
     if (type === 2 && timings.length === 0) invalid('请添加执行时间')
     if (executes.length === 0) invalid('请添加执行动作')
-    const plotName = str((JSON.parse(plot.doc) as Rec).plotName)
-    const doc: Rec = {
+    const plotName = asText((JSON.parse(plot.doc) as JsonObject).plotName)
+    const doc: JsonObject = {
       triggerName: name,
       plotName,
-      trigger: str(body.trigger),
-      appNotice: int(body.appNotice) ? 1 : 0,
-      phoneNotice: int(body.phoneNotice) ? 1 : 0,
-      smsNotice: int(body.smsNotice) ? 1 : 0,
+      trigger: asText(body.trigger),
+      appNotice: asInt(body.appNotice) ? 1 : 0,
+      phoneNotice: asInt(body.phoneNotice) ? 1 : 0,
+      smsNotice: asInt(body.smsNotice) ? 1 : 0,
       conditions,
       executes,
       timings,
     }
-    if (type === 1) doc.triggerMode = str(body.triggerMode)
+    if (type === 1) doc.triggerMode = asText(body.triggerMode)
     return { plot, type, doc }
   }
 
@@ -865,7 +883,7 @@ export function register(api: Api): void {
   }
 
   api.post('/device/app/trigger/update', (ctx) => {
-    const row = ruleRow(ctx, str(ctx.body.id))
+    const row = ruleRow(ctx, asText(ctx.body.id))
     const { plot, type, doc } = ruleDoc(ctx)
     // A saved rule works again once its devices are all present.
     ctx.db
@@ -877,9 +895,9 @@ export function register(api: Api): void {
   })
 
   api.post('/device/app/trigger/status', (ctx) => {
-    const id = str(ctx.query.id ?? ctx.body.id)
+    const id = asText(ctx.query.id ?? ctx.body.id)
     const row = ruleRow(ctx, id)
-    const status = int(ctx.query.status ?? ctx.body.status, -1)
+    const status = asInt(ctx.query.status ?? ctx.body.status, -1)
     if (status !== 0 && status !== 1) invalid('状态错误')
     if (row.status === 2) invalid('硬件设备已删除，联动失效')
     ctx.db.prepare('UPDATE triggers SET status = ? WHERE id = ?').run(status, row.id)

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { App } from './context'
-import { isRec, newId, str, type Rec } from './util'
+import { isJsonObject, newId, asText, type JsonObject } from './util'
 import { IDS } from './db/seed'
 import type { DeviceRow } from './access'
 
@@ -25,7 +25,7 @@ export interface LoggedRequest {
 const LOG_LIMIT = 5000
 
 /** Test-only state: planned faults and the log of received API requests. */
-export class DevState {
+export class TestControlState {
   faults: Fault[] = []
   requests: LoggedRequest[] = []
 
@@ -51,7 +51,7 @@ export class DevState {
 }
 
 export function parseFault(body: unknown): Fault | string {
-  if (!isRec(body) || typeof body.match !== 'string' || body.match === '')
+  if (!isJsonObject(body) || typeof body.match !== 'string' || body.match === '')
     return 'match is required'
   const num = (v: unknown, d: number) => (typeof v === 'number' && Number.isFinite(v) ? v : d)
   const status = num(body.status, 200)
@@ -92,16 +92,16 @@ export async function applyFault(f: Fault, reply: FastifyReply): Promise<boolean
   return true
 }
 
-export interface DevHooks {
+export interface TestControlHooks {
   reset(): void
   lastSms(mobile: string): { mobile: string; type: number; code: string } | null
 }
 
-export function registerDevControls(
+export function registerTestControls(
   fastify: FastifyInstance,
   app: App,
-  dev: DevState,
-  hooks: DevHooks,
+  state: TestControlState,
+  hooks: TestControlHooks,
 ): void {
   fastify.get('/__dev/health', async () => ({ ok: true }))
 
@@ -113,43 +113,43 @@ export function registerDevControls(
   fastify.post('/__dev/faults', async (req: FastifyRequest, reply) => {
     const f = parseFault(req.body)
     if (typeof f === 'string') return reply.code(400).send({ ok: false, error: f })
-    dev.faults.push(f)
+    state.faults.push(f)
     return { ok: true, fault: f }
   })
 
   fastify.delete('/__dev/faults', async () => {
-    dev.faults = []
+    state.faults = []
     return { ok: true }
   })
 
   fastify.get('/__dev/requests', async (req) => {
-    const match = str((req.query as Rec).match)
-    return dev.requests.filter((r) => match === '' || r.path.includes(match))
+    const match = asText((req.query as JsonObject).match)
+    return state.requests.filter((r) => match === '' || r.path.includes(match))
   })
 
   fastify.delete('/__dev/requests', async () => {
-    dev.requests = []
+    state.requests = []
     return { ok: true }
   })
 
   fastify.get('/__dev/sms', async (req, reply) => {
-    const mobile = str((req.query as Rec).mobile)
+    const mobile = asText((req.query as JsonObject).mobile)
     const last = hooks.lastSms(mobile)
     if (!last) return reply.code(404).send({ ok: false, error: 'no code sent to this mobile' })
     return last
   })
 
   fastify.post('/__dev/push', async (req, reply) => {
-    const body = isRec(req.body) ? req.body : {}
-    const deviceId = str(body.deviceId)
-    const merge = isRec(body.attrMap) ? body.attrMap : null
+    const body = isJsonObject(req.body) ? req.body : {}
+    const deviceId = asText(body.deviceId)
+    const merge = isJsonObject(body.attrMap) ? body.attrMap : null
     const found = app.db.prepare('SELECT doc FROM devices WHERE id = ?').get(deviceId) as
       { doc: string } | undefined
     if (!found) return reply.code(404).send({ ok: false, error: 'no such device' })
     if (merge) {
-      const doc = JSON.parse(found.doc) as Rec
-      const attrMap = isRec(doc.attrMap) ? doc.attrMap : {}
-      for (const [k, v] of Object.entries(merge)) attrMap[k] = v === null ? null : str(v)
+      const doc = JSON.parse(found.doc) as JsonObject
+      const attrMap = isJsonObject(doc.attrMap) ? doc.attrMap : {}
+      for (const [k, v] of Object.entries(merge)) attrMap[k] = v === null ? null : asText(v)
       doc.attrMap = attrMap
       app.db.prepare('UPDATE devices SET doc = ? WHERE id = ?').run(JSON.stringify(doc), deviceId)
     }
@@ -188,8 +188,8 @@ export function registerDevControls(
         for (const r of list.slice(body.count)) drop.run(r.id)
         for (let i = list.length; i < body.count; i++) {
           const from = list[i % list.length]!
-          const doc = JSON.parse(from.doc) as Rec
-          doc.deviceName = `${str(doc.deviceName)} ${i + 1}`
+          const doc = JSON.parse(from.doc) as JsonObject
+          doc.deviceName = `${asText(doc.deviceName)} ${i + 1}`
           const key = String(860000000000000 + i)
           add.run(
             newId(),
