@@ -129,7 +129,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     )
   }
 
-  const route = (method: 'GET' | 'POST' | 'PUT', path: string, h: Handler, ro: RouteOpts = {}) => {
+  const route = (
+    method: 'GET' | 'POST' | 'PUT',
+    path: string,
+    h: Handler<string>,
+    ro: RouteOpts = {},
+  ) => {
     const body = method !== 'GET' && Object.hasOwn(BODIES, path) ? BODIES[path] : undefined
     if (method !== 'GET' && !body) throw new Error(`stand-in: ${method} ${path} has no body schema`)
     fastify.route({
@@ -147,7 +152,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         } else user = sessionUser(tok)
         // A body that fails its schema is refused before the handler runs, so nothing is stored.
         if (req.validationError) return fail(400, bodyFailure(req.validationError.validation ?? []))
-        const ctx: Ctx = {
+        const ctx: Ctx<string> = {
           app,
           db,
           user: user ?? SHARED_USER,

@@ -150,8 +150,8 @@ export function register(api: Api): void {
   })
 
   api.get('/functionalsystem/app/farm/detailsById/:id', ({ db, user, params }) => {
-    farmGrant(db, user, params.id!)
-    return ok(farmRecord(farmRow(db, params.id!)))
+    farmGrant(db, user, params.id)
+    return ok(farmRecord(farmRow(db, params.id)))
   })
 
   api.post('/functionalsystem/app/farm/newlyAdded', ({ db, user, body }) => {
@@ -191,14 +191,14 @@ export function register(api: Api): void {
   })
 
   api.post('/functionalsystem/app/farm/getPermession/:id', ({ db, user, params }) => {
-    const g = farmGrant(db, user, params.id!)
+    const g = farmGrant(db, user, params.id)
     if (!g.owner) return ok(null, '')
-    const name = asText(JSON.parse(farmRow(db, params.id!).doc).farmName)
+    const name = asText(JSON.parse(farmRow(db, params.id).doc).farmName)
     return ok(null, `删除农场“${name}”将同时删除其下所有地块、区域、作物和设备，是否确认删除？`)
   })
 
   api.post('/functionalsystem/app/farm/delete/:id', ({ db, user, params }) => {
-    const id = params.id!
+    const id = params.id
     ownFarm(db, user, id)
     db.transaction(() => {
       for (const p of db.prepare('SELECT id FROM plots WHERE farm_id = ?').all(id) as {
@@ -363,17 +363,17 @@ export function register(api: Api): void {
   )
 
   api.get('/functionalsystem/app/plot/getPlotsByTag/:tagId', ({ db, user, params }) => {
-    const tag = tagOf(db, user, params.tagId!)
+    const tag = tagOf(db, user, params.tagId)
     const g = farmGrant(db, user, tag.farm_id)
     return ok(plotsOfTag(db, tag.id, (id) => canSeePlot(g, id)))
   })
 
   api.get('/functionalsystem/app/plot/getPlotsByTagAll/:farmId', (ctx) =>
-    ok(areasOf(ctx, ctx.params.farmId!, true)),
+    ok(areasOf(ctx, ctx.params.farmId, true)),
   )
 
   api.get('/functionalsystem/app/plot/detailsById/:id', ({ db, user, params }) =>
-    ok(areaRecord(db, plotOf(db, user, params.id!))),
+    ok(areaRecord(db, plotOf(db, user, params.id))),
   )
 
   const areaForm = (db: Db, body: JsonObject, cur: JsonObject = {}) => {
@@ -429,14 +429,14 @@ export function register(api: Api): void {
   })
 
   api.get('/functionalsystem/app/plot/delete/:id', ({ db, user, params }) => {
-    const row = plotOf(db, user, params.id!)
+    const row = plotOf(db, user, params.id)
     ownFarm(db, user, row.farm_id)
     db.transaction(() => deletePlot(db, row.id))()
     return ok(null, '删除成功')
   })
 
   api.post('/functionalsystem/app/plot/messageList/:farmId', ({ db, user, params }) => {
-    const farmId = params.farmId!
+    const farmId = params.farmId
     const ids = visiblePlotIds(db, user, farmId)
     return ok(
       ids.map((id) => {
@@ -461,19 +461,19 @@ export function register(api: Api): void {
     return row
   }
   api.get('/functionalsystem/app/crop/detailsById/:id', (ctx) =>
-    ok(cropRecord(ctx.db, cropRow(ctx, ctx.params.id!))),
+    ok(cropRecord(ctx.db, cropRow(ctx, ctx.params.id))),
   )
 
   api.get('/functionalsystem/app/crop/getByFarm/:farmId', ({ db, user, params }) => {
-    const visible = new Set(visiblePlotIds(db, user, params.farmId!))
+    const visible = new Set(visiblePlotIds(db, user, params.farmId))
     const rows = db
       .prepare('SELECT * FROM crops WHERE farm_id = ? ORDER BY seq')
-      .all(params.farmId!) as { id: string; farm_id: string; plot_id: string; doc: string }[]
+      .all(params.farmId) as { id: string; farm_id: string; plot_id: string; doc: string }[]
     return ok(rows.filter((r) => visible.has(r.plot_id)).map((r) => cropRecord(db, r)))
   })
 
   api.get('/functionalsystem/app/crop/delete/:id', (ctx) => {
-    const row = cropRow(ctx, ctx.params.id!)
+    const row = cropRow(ctx, ctx.params.id)
     ctx.db.prepare('DELETE FROM crops WHERE id = ?').run(row.id)
     return ok(null, '删除成功')
   })

@@ -499,7 +499,7 @@ export function register(api: Api): void {
 
   // Crops
   api.post('/functionalsystem/app/crop/getCropByPlot/:plotId', ({ db, user, params }) => {
-    const plot = plotOf(db, user, params.plotId!)
+    const plot = plotOf(db, user, params.plotId)
     const list = db
       .prepare('SELECT * FROM crops WHERE plot_id = ? ORDER BY seq')
       .all(plot.id) as Parameters<typeof cropRecord>[1][]
@@ -543,7 +543,7 @@ export function register(api: Api): void {
   })
 
   api.post('/functionalsystem/app/modelcrop/cycle/:id', ({ db, params }) =>
-    ok(cyclesOf(db, params.id!)),
+    ok(cyclesOf(db, params.id)),
   )
 
   // Alarms and messages
@@ -573,7 +573,7 @@ export function register(api: Api): void {
         string,
         string
       >
-    )[params.type!]
+    )[params.type]
     const status = params.status
     if (!field || (status !== '0' && status !== '1')) invalid('参数错误')
     setWarn(db, user.id, (w) => (w[field] = Number(status)))
@@ -591,7 +591,7 @@ export function register(api: Api): void {
   })
 
   api.get('/functionalsystem/app/plotwarnset/getByPlot/:plotId', ({ db, user, params }) => {
-    const plot = plotOf(db, user, params.plotId!)
+    const plot = plotOf(db, user, params.plotId)
     const row = db.prepare('SELECT id, doc FROM plot_warnsets WHERE plot_id = ?').get(plot.id) as
       { id: string; doc: string } | undefined
     if (row)
@@ -646,7 +646,7 @@ export function register(api: Api): void {
     return ok(null, '保存成功')
   }
   api.get('/functionalsystem/app/plotwarnset/getDefaultByCrop/:cropId', ({ db, user, params }) => {
-    const crop = db.prepare('SELECT plot_id, doc FROM crops WHERE id = ?').get(params.cropId!) as
+    const crop = db.prepare('SELECT plot_id, doc FROM crops WHERE id = ?').get(params.cropId) as
       { plot_id: string; doc: string } | undefined
     if (!crop) denied()
     plotOf(db, user, crop.plot_id)

@@ -266,8 +266,8 @@ export function register(api: Api): void {
 
   api.get(`${P}/detailsByPlotId/`, () => ok(null))
   api.get(`${P}/detailsByPlotId/:plotId`, ({ db, user, params }) => {
-    plotOf(db, user, params.plotId!)
-    return ok(recs(db, rows(db, 'plot_id = ?', params.plotId!)))
+    plotOf(db, user, params.plotId)
+    return ok(recs(db, rows(db, 'plot_id = ?', params.plotId)))
   })
 
   api.post(`${P}/detailsByParam`, (ctx) => {
@@ -288,30 +288,30 @@ export function register(api: Api): void {
   })
 
   api.get(`${P}/getByPlot/:plotId`, ({ db, user, params }) => {
-    plotOf(db, user, params.plotId!)
-    return ok(recs(db, rows(db, 'plot_id = ?', params.plotId!)))
+    plotOf(db, user, params.plotId)
+    return ok(recs(db, rows(db, 'plot_id = ?', params.plotId)))
   })
 
-  api.get(`${P}/getByFarm/:farmId`, (ctx) => ok(recs(ctx.db, farmDevices(ctx, ctx.params.farmId!))))
+  api.get(`${P}/getByFarm/:farmId`, (ctx) => ok(recs(ctx.db, farmDevices(ctx, ctx.params.farmId))))
 
   api.get(
     `${P}/detailsById/:id`,
     ({ db, user, params, shared }) => {
       if (shared) {
         // The share token opens weather stations only, read-only.
-        const rec = deviceRecordById(db, params.id!)
+        const rec = deviceRecordById(db, params.id)
         if (!rec || rec.deviceType !== 1) denied()
         return ok(rec)
       }
-      return ok(deviceRecord(db, deviceOf(db, user, params.id!)))
+      return ok(deviceRecord(db, deviceOf(db, user, params.id)))
     },
     { share: true },
   )
 
   api.get(`${P}/getByPlotAndDeviceKey/:plotId`, ({ db, user, params, query }) => {
-    plotOf(db, user, params.plotId!)
+    plotOf(db, user, params.plotId)
     return ok(
-      recs(db, rows(db, 'plot_id = ? AND device_key = ?', params.plotId!, asText(query.deviceKey))),
+      recs(db, rows(db, 'plot_id = ? AND device_key = ?', params.plotId, asText(query.deviceKey))),
     )
   })
 
@@ -396,7 +396,7 @@ export function register(api: Api): void {
   })
 
   api.get(`${P}/delete/:id`, ({ db, user, params }) => {
-    const row = deviceOf(db, user, params.id!)
+    const row = deviceOf(db, user, params.id)
     db.transaction(() => deleteDevice(db, row.id))()
     return ok(null, '删除成功')
   })
@@ -464,13 +464,13 @@ export function register(api: Api): void {
   })
 
   api.get('/device/app/devicehistory/day/:deviceId/:attrKey', ({ db, user, params, query }) => {
-    const dev = deviceOf(db, user, params.deviceId!)
+    const dev = deviceOf(db, user, params.deviceId)
     const d = /^\d{4}-\d{2}-\d{2}$/.test(asText(query.day)) ? asText(query.day) : day()
     const list = db
       .prepare(
         'SELECT ts, value FROM device_history WHERE device_id = ? AND attr_key = ? AND ts BETWEEN ? AND ? ORDER BY ts',
       )
-      .all(dev.id, params.attrKey!, `${d} 00:00:00`, `${d} 23:59:59`) as {
+      .all(dev.id, params.attrKey, `${d} 00:00:00`, `${d} 23:59:59`) as {
       ts: string
       value: string
     }[]
@@ -478,7 +478,7 @@ export function register(api: Api): void {
   })
 
   api.get('/device/app/devicehistory/week/:deviceId/:attrKey', ({ db, user, params, query }) => {
-    const dev = deviceOf(db, user, params.deviceId!)
+    const dev = deviceOf(db, user, params.deviceId)
     const re = /^\d{4}-\d{2}-\d{2}$/
     const end = re.test(asText(query.end)) ? asText(query.end) : day()
     const start = re.test(asText(query.start))
@@ -488,7 +488,7 @@ export function register(api: Api): void {
       .prepare(
         'SELECT substr(ts, 1, 10) AS d, AVG(CAST(value AS REAL)) AS v FROM device_history WHERE device_id = ? AND attr_key = ? AND ts BETWEEN ? AND ? GROUP BY d ORDER BY d',
       )
-      .all(dev.id, params.attrKey!, `${start} 00:00:00`, `${end} 23:59:59`) as {
+      .all(dev.id, params.attrKey, `${start} 00:00:00`, `${end} 23:59:59`) as {
       d: string
       v: number
     }[]
@@ -524,7 +524,7 @@ export function register(api: Api): void {
 
   api.post(`${P}/operation/watermachine/:id`, (ctx) => {
     const { db, user, params, query } = ctx
-    const row = deviceOf(db, user, params.id!)
+    const row = deviceOf(db, user, params.id)
     if (row.device_type !== 9) invalid('该设备不是水肥机')
     requireOnline(row)
     const bits = asText(query.ctrl_all)
@@ -540,7 +540,7 @@ export function register(api: Api): void {
 
   api.post(`${P}/operation/airConditioner/:id`, (ctx) => {
     const { db, user, params, body } = ctx
-    const row = deviceOf(db, user, params.id!)
+    const row = deviceOf(db, user, params.id)
     if (row.device_type !== 3) invalid('该设备不是空调')
     requireOnline(row)
     const product = deviceRecord(db, row).product as JsonObject | null
@@ -579,7 +579,7 @@ export function register(api: Api): void {
 
   api.post(`${P}/operation/switch/:id`, (ctx) => {
     const { db, user, params, query, body } = ctx
-    const row = deviceOf(db, user, params.id!)
+    const row = deviceOf(db, user, params.id)
     if (![2, 4, 5].includes(row.device_type)) invalid('该设备不是智能开关')
     requireOnline(row)
     const v = asText(query.switchStatus ?? body.switchStatus)
@@ -621,7 +621,7 @@ export function register(api: Api): void {
 
   api.post(`${P}/operation/buzzer/close/:id`, (ctx) => {
     const { db, user, params } = ctx
-    const row = deviceOf(db, user, params.id!)
+    const row = deviceOf(db, user, params.id)
     if (row.device_type !== 1) invalid('该设备不是气象站')
     updateDoc(db, row, (_doc, attrMap) => {
       attrMap.buzzer = '0'
@@ -905,7 +905,7 @@ export function register(api: Api): void {
   })
 
   api.get('/device/app/trigger/delete/:id', (ctx) => {
-    const row = ruleRow(ctx, ctx.params.id!)
+    const row = ruleRow(ctx, ctx.params.id)
     ctx.db.prepare('DELETE FROM triggers WHERE id = ?').run(row.id)
     return ok(null, '删除成功')
   })
