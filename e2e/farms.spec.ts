@@ -1,5 +1,5 @@
 import gcoord from 'gcoord'
-import { test, expect, shownPage, signIn } from './fixtures'
+import { test, expect, receivedRequests, shownPage, signIn } from './fixtures'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 
 const OTHER = '13900139000'
@@ -341,4 +341,64 @@ test('a failed load shows its dialog and leaves no unhandled rejection on the co
   // Let the rejection settle and the browser report it, were it unhandled.
   await page.waitForTimeout(300)
   expect(uncaught).toEqual([])
+})
+
+test('the seeded crop with a growth model, edited from its area and saved, is stored', async ({
+  page,
+  request,
+}) => {
+  // Toasts are brief and share one slot: keep every text shown.
+  await page.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { __toasts: string[] }).__toasts = [])
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll('.van-toast__text')) {
+        const t = el.textContent ?? ''
+        if (t && seen[seen.length - 1] !== t) seen.push(t)
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true })
+  })
+  const info = await signIn(page, request, DEMO)
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/pages\/home\/home$/)
+  await page.getByTestId('kit-tab-bar').getByText('我的', { exact: true }).click()
+  await page.locator('[data-route="pages/mine/mine"] [data-test="mine-farms"]').click()
+  await shownPage(page, 'pages/farmManagement/farmManagement')
+    .getByTestId('farm-card')
+    .filter({ hasText: '浈江智慧温室农场' })
+    .getByText('查看详情')
+    .click()
+  await shownPage(page, 'pages/farmDetails/farmDetails')
+    .getByTestId('area-card')
+    .filter({ hasText: '1号温室' })
+    .getByText('查看详情')
+    .click()
+  const area = shownPage(page, 'pages/plotDetails/plotDetails')
+  await area
+    .getByTestId('crop-block')
+    .filter({ hasText: '番茄— 粉果番茄' })
+    .getByTestId('crop-edit-button')
+    .click()
+
+  const form = shownPage(page, 'pages/AddCrop/AddCrop')
+  await expect(form.getByTestId('row-variety').locator('input')).toHaveValue('番茄')
+  await form.getByTestId('row-sub').locator('input').fill('樱桃番茄')
+  await form.getByRole('button', { name: '保存' }).click()
+
+  await expect(
+    shownPage(page, 'pages/plotDetails/plotDetails').getByText('番茄— 樱桃番茄'),
+  ).toBeVisible()
+  const shown = await page.evaluate(() => (window as unknown as { __toasts: string[] }).__toasts)
+  expect(shown).toContain('修改成功')
+  expect(shown.filter((t) => t.startsWith('请求参数'))).toEqual([])
+  const sent = (await receivedRequests(request, '/crop/update'))[0]!.body as Record<string, unknown>
+  // The form sends the current cycle's length (开花坐果期, 40 days) in milliseconds.
+  expect(sent.endTime).toBe(40 * 24 * 60 * 60 * 1000)
+  const res = await request.get('/api/functionalsystem/app/crop/detailsById/1790000000000030001', {
+    headers: { token: String(info.token) },
+  })
+  expect(((await res.json()) as { data: Record<string, unknown> }).data).toMatchObject({
+    cropTypeName: '樱桃番茄',
+    cropModelId: '1790000000000420001',
+    periodId: '1790000000000430013',
+  })
 })

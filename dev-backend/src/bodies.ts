@@ -1,11 +1,19 @@
 // The JSON schema of every POST and PUT body, by route path; Fastify validates each body against it.
-// Types follow the wire contract (ids as decimal texts, some numbers also as texts); text limits
-// follow the app's forms, with room where a form sets none.
+// Types follow the wire contract (ids as decimal texts, some numbers also as texts); a text the user
+// types is bounded as its form field is and named (`title`) as the form names it, for the refusal.
 
 type Schema = Record<string, unknown>
 
-const text = (maxLength: number): Schema => ({ type: 'string', maxLength })
-const nullableText = (maxLength: number): Schema => ({ type: ['string', 'null'], maxLength })
+/** A text of at most `maxLength` characters; `words` name it for the user when it is too long. */
+const text = (maxLength: number, words?: string): Schema => ({
+  type: 'string',
+  maxLength,
+  ...(words ? { title: words } : {}),
+})
+const nullableText = (maxLength: number, words?: string): Schema => ({
+  ...text(maxLength, words),
+  type: ['string', 'null'],
+})
 /** A record id: decimal text (empty when unset); a number is taken too. */
 const id: Schema = { type: ['string', 'number'], pattern: '^(-?\\d{1,20})?$' }
 /** A number the app may also send as text ("6", "1"). */
@@ -21,12 +29,13 @@ const idList: Schema = {
 /** A region code: six digits, or empty while none is chosen. */
 const region: Schema = { type: ['string', 'number', 'null'], maxLength: 12 }
 const hhmm = text(5)
-const mobile = text(20)
-const smsCode = text(10)
-const password = text(32)
+const mobile = text(20, '手机号')
+const smsCode = text(10, '验证码')
+const password = text(32, '密码')
 /** JSON text of custom attributes and of positions. */
 const extAttr = text(10000)
 const coordinates = text(1000)
+const tagName = text(20, '地块名称')
 
 const obj = (properties: Schema, more: Schema = {}): Schema => ({
   type: 'object',
@@ -49,15 +58,15 @@ const condition = obj({ querys, orders, params: { type: 'object' } })
 
 const farm = obj({
   id,
-  farmName: text(20),
+  farmName: text(20, '农场名称'),
   provinceCode: region,
   provinceName: text(20),
   cityCode: region,
   cityName: text(20),
   districtCode: region,
   districtName: text(20),
-  framAdd: text(100),
-  tel: text(20),
+  framAdd: text(100, '详细地址'),
+  tel: text(20, '联系电话'),
   farmType: num,
   farmTypeName: text(10),
   extAttr,
@@ -66,7 +75,7 @@ const farm = obj({
 
 const area = obj({
   id,
-  plotName: text(20),
+  plotName: text(20, '区域名称'),
   plotType: num,
   acreage: num,
   farmId: id,
@@ -83,7 +92,7 @@ const crop = obj({
   cropVarietyTwoId: id,
   cropVarietyThreeId: id,
   cropName: text(50),
-  cropTypeName: text(50),
+  cropTypeName: text(50, '细分作物'),
   scale: num,
   cropUnit: text(20),
   varieties: text(50),
@@ -94,17 +103,17 @@ const crop = obj({
   cycleName: text(50),
   periodStartTime: text(10),
   periodNum: { type: ['number', 'string', 'null'], maxLength: 10 },
-  endTime: nullableText(19),
-  isOther: flag,
+  // The form sends the current cycle's length in milliseconds; stored records hold a day text.
+  endTime: { type: ['number', 'string', 'null'], maxLength: 19 },
+  isOther: { type: ['number', 'string', 'boolean', 'null'], maxLength: 5 },
   extAttr,
 })
 
 const member = obj({
   memberId: id,
-  userName: text(20),
+  userName: text(20, '人员姓名'),
   mobile,
-  // Kept to its first 20 characters by the stand-in.
-  userDuty: text(50),
+  userDuty: text(20, '职务'),
   farmIds: idList,
   plotIds: idList,
 })
@@ -143,15 +152,20 @@ const warnSet = obj(
   { additionalProperties: false },
 )
 
-const output = obj({ id, identifier: text(10), attrAlias: text(20), attrName: text(20) })
+const output = obj({
+  id,
+  identifier: text(10),
+  attrAlias: text(20, '控制项名称'),
+  attrName: text(20),
+})
 const combined = obj({
   id,
-  aliasName: text(20),
+  aliasName: text(20, '控制项名称'),
   ctrl1Name: text(10),
   ctrl2Name: text(10),
-  switch1: text(10),
-  switch2: text(10),
-  switch3: text(10),
+  switch1: text(10, '备注'),
+  switch2: text(10, '备注'),
+  switch3: text(10, '备注'),
 })
 const device = obj({
   id,
@@ -159,12 +173,11 @@ const device = obj({
   plotName: text(20),
   tagId: id,
   tagName: text(20),
-  deviceName: text(20),
+  deviceName: text(20, '设备名称'),
   deviceNames: text(50),
-  // Kept to its first 100 characters by the stand-in.
-  remark: text(500),
+  remark: text(100, '设备备注'),
   deviceType: num,
-  deviceKey: text(40),
+  deviceKey: text(40, '设备ID'),
   picture: text(500),
   isUpdate: num,
   aliasEntityList: { type: ['array', 'null'], maxItems: 16, items: output },
@@ -175,8 +188,8 @@ const device = obj({
 const camera = obj({
   id,
   deviceId: nullableText(40),
-  userName: nullableText(31),
-  password: nullableText(31),
+  userName: nullableText(31, '用户名'),
+  password: nullableText(31, '密码'),
   streamType: num,
   channel: num,
   plotId: { type: ['string', 'number', 'null'], pattern: '^(-?\\d{1,20})?$' },
@@ -184,7 +197,7 @@ const camera = obj({
 const outerCamera = obj({
   id,
   deviceId: nullableText(40),
-  outerVideo: nullableText(500),
+  outerVideo: nullableText(500, '摄像头外链'),
   plotId: { type: ['string', 'number', 'null'], pattern: '^(-?\\d{1,20})?$' },
 })
 
@@ -224,7 +237,7 @@ const ruleItems: Schema = {
 const rule = obj(
   {
     id,
-    triggerName: text(20),
+    triggerName: text(20, '名称'),
     plotId: id,
     plotName: text(20),
     trigger: text(50),
@@ -260,14 +273,13 @@ export const BODIES: Record<string, Schema> = {
   // Sign-in
   [`${U}/passwordLogin`]: obj({
     mobile,
-    password: text(64),
+    password: text(64, '密码'),
     smsCode,
-    nickname: text(64),
+    nickname: text(64, '昵称'),
   }),
   [`${U}/smsLogin`]: obj({ mobile, smsCode }),
   [`${U}/sendSms`]: obj({ mobile, type: num }),
-  // The nickname is kept to its first 30 characters.
-  [`${U}/register`]: obj({ mobile, password, smsCode, nickname: text(64) }),
+  [`${U}/register`]: obj({ mobile, password, smsCode, nickname: text(20, '昵称') }),
   [`${U}/forgetPwd`]: obj({ mobile, password, smsCode }),
   [`${U}/wxLogin/oneOpenId`]: obj({ openId: text(128) }),
   [`${U}/wxLogin/two`]: obj({ openId: text(128), mobile, smsCode }),
@@ -286,24 +298,28 @@ export const BODIES: Record<string, Schema> = {
 
   // Profile, company, feedback
   [`${U}/selectUser`]: none,
-  [`${U}/updateUser`]: obj({ userName: text(20), headPortrait: text(500) }),
+  [`${U}/updateUser`]: obj({ userName: text(20, '昵称'), headPortrait: text(500) }),
   [`${U}/updateMobileOne`]: obj({ mobile, smsCode }),
   [`${U}/updateMobileTwo`]: obj({ mobile, smsCode }),
-  [`${U}/updatePassword`]: obj({ oldPassword: text(64), password, surePassword: password }),
+  [`${U}/updatePassword`]: obj({
+    oldPassword: text(64, '原密码'),
+    password,
+    surePassword: password,
+  }),
   '/functionalsystem/app/company/update': obj({
-    addr: text(500),
-    email: text(100),
-    website: text(200),
-    companySynopsis: text(600),
-    tel: text(20),
-    contactName: text(20),
-    postcode: text(6),
-    companyName: text(50),
+    addr: text(500, '公司地址'),
+    email: text(100, '电子邮件'),
+    website: text(200, '网址'),
+    companySynopsis: text(600, '公司简介'),
+    tel: text(20, '联系电话'),
+    contactName: text(20, '联系人'),
+    postcode: text(6, '邮编'),
+    companyName: text(50, '公司名称'),
   }),
   '/functionalsystem/app/feedback/newlyAdded': obj({
-    content: text(200),
+    content: text(200, '问题或意见'),
     mobile,
-    realName: text(30),
+    realName: text(30, '用户昵称'),
     picUrl: text(5000),
   }),
   [`${U}/jpush/update`]: obj({ registrationId: text(64) }),
@@ -348,12 +364,12 @@ export const BODIES: Record<string, Schema> = {
   '/functionalsystem/app/farm/getPermession/:id': none,
   '/functionalsystem/app/farm/delete/:id': none,
   '/functionalsystem/app/plotTag/select': obj({ farm_id: id, isNoPlot: flag }),
-  '/functionalsystem/app/plotTag/insert': obj({ farm_id: id, tag_name: text(20), plotIds: idList }),
-  '/functionalsystem/app/plotTag/updateById': obj({ id, tag_name: text(20) }),
+  '/functionalsystem/app/plotTag/insert': obj({ farm_id: id, tag_name: tagName, plotIds: idList }),
+  '/functionalsystem/app/plotTag/updateById': obj({ id, tag_name: tagName }),
   '/functionalsystem/app/plotTag/update': obj({
     farm_id: id,
     id,
-    tag_name: text(20),
+    tag_name: tagName,
     isChange: flag,
     plotIds: idList,
   }),
@@ -429,7 +445,7 @@ export const BODIES: Record<string, Schema> = {
   [`${P}//operation/wbn`]: obj({ deviceId: id, cmd: text(100) }),
   [`${P}/operation/buzzer/close/:id`]: obj({ id, type: num }),
   [`${P}/sixswitch/update/alias`]: obj({
-    attrAlias: text(20),
+    attrAlias: text(20, '控制项名称'),
     deviceKey: text(40),
     identifier: text(10),
   }),
@@ -453,27 +469,31 @@ export const BODIES: Record<string, Schema> = {
   '/device/app/trigger/status': obj({ id, status: num }),
 }
 
-const REASONS: Record<string, string> = {
-  type: '类型错误',
-  maxLength: '过长',
-  minLength: '过短',
-  pattern: '格式错误',
-  maxItems: '项目过多',
-  anyOf: '格式错误',
-  required: '缺失',
-  enum: '取值错误',
-  additionalProperties: '不支持',
+type Failure = {
+  keyword?: string
+  schemaPath?: string
+  params?: Record<string, unknown>
 }
 
-/** The envelope text of a body that failed its schema: the first field and what is wrong with it. */
-export function bodyFailure(
-  errors: { instancePath?: string; keyword?: string; params?: Record<string, unknown> }[],
-): string {
+/** The `title` of the schema that a failure's `schemaPath` points into, if it has one. */
+function wordsAt(schema: Schema | undefined, schemaPath: string | undefined): string {
+  const steps = (schemaPath ?? '').split('/').slice(1, -1)
+  let node: unknown = schema
+  for (const step of steps) {
+    const key = decodeURIComponent(step).replaceAll('~1', '/').replaceAll('~0', '~')
+    node = node && typeof node === 'object' ? (node as Record<string, unknown>)[key] : undefined
+  }
+  const title = node && typeof node === 'object' ? (node as Record<string, unknown>).title : ''
+  return typeof title === 'string' ? title : ''
+}
+
+/**
+ * The envelope text of a body that failed its schema, in the user's words: a text the user typed
+ * that is too long is named as its form names it; anything else is a plain format failure.
+ */
+export function bodyFailure(errors: Failure[], schema?: Schema): string {
   const e = errors[0]
-  if (!e) return '请求参数格式错误'
-  const path = (e.instancePath ?? '').replace(/^\//, '').replaceAll('/', '.')
-  const missing = typeof e.params?.missingProperty === 'string' ? e.params.missingProperty : ''
-  const field = [path, missing].filter((p) => p !== '').join('.') || '请求体'
-  const reason = Object.hasOwn(REASONS, e.keyword ?? '') ? REASONS[e.keyword!] : '格式错误'
-  return `请求参数格式错误：${field}${reason}`
+  if (e?.keyword !== 'maxLength') return '请求参数格式错误'
+  const words = wordsAt(schema, e.schemaPath)
+  return words ? `${words}不能超过${String(e.params?.limit)}个字` : '输入内容过长'
 }

@@ -151,7 +151,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
           if (!user) return fail(401, SESSION_ENDED)
         } else user = sessionUser(tok)
         // A body that fails its schema is refused before the handler runs, so nothing is stored.
-        if (req.validationError) return fail(400, bodyFailure(req.validationError.validation ?? []))
+        if (req.validationError)
+          return fail(400, bodyFailure(req.validationError.validation ?? [], body))
         const ctx: Ctx<string> = {
           app,
           db,

@@ -140,7 +140,8 @@ describe('write bodies', () => {
       const before = dump()
       const env = await s.call(method, path, { token, body: { ...base, [field]: value } })
       expect(env).toMatchObject({ code: 400, data: null })
-      expect(env.msg).toContain(field)
+      // The user's words, never the wire's field names.
+      expect(env.msg).toMatch(/^(\S+不能超过\d+个字|输入内容过长|请求参数格式错误)$/)
       expect(dump()).toBe(before)
     },
   )
@@ -182,11 +183,10 @@ describe('write bodies', () => {
       },
       'conditions.0.conditions.0.conditions.option.gt',
     ],
-  ])('a rule with %s is refused and stores nothing', async (_l, body, field) => {
+  ])('a rule with %s is refused and stores nothing', async (_l, body) => {
     const before = dump()
     const env = await s.call('POST', '/device/app/trigger/newlyAdded', { token, body })
-    expect(env).toMatchObject({ code: 400, data: null })
-    expect(env.msg).toContain(field)
+    expect(env).toMatchObject({ code: 400, msg: '输入内容过长', data: null })
     expect(dump()).toBe(before)
   })
 
@@ -223,9 +223,92 @@ describe('write bodies', () => {
     expect(saved.code).toBe(200)
   })
 
+  // The crop form sends the loaded record back whole, with its current cycle's length in ms as endTime.
+  const TOMATO = '1790000000000030001'
+  const DAY_MS = 24 * 60 * 60 * 1000
+  it.each<[string, Record<string, unknown>]>([
+    ["endTime as the current cycle's length in ms", { endTime: 15 * DAY_MS }],
+    ['endTime as a day text', { endTime: '2027-01-15' }],
+    ['endTime, periodNum and isOther null', { endTime: null, periodNum: null, isOther: null }],
+  ])('a seeded crop sent back whole with %s is saved', async (_l, change) => {
+    const loaded = await s.call('GET', `/functionalsystem/app/crop/detailsById/${TOMATO}`, {
+      token,
+    })
+    const body = { ...loaded.data, ...change, cropTypeName: '樱桃番茄' }
+    const env = await s.call('POST', '/functionalsystem/app/crop/update', { token, body })
+    expect(env).toMatchObject({ code: 200, msg: '修改成功' })
+    const saved = await s.call('GET', `/functionalsystem/app/crop/detailsById/${TOMATO}`, { token })
+    expect(saved.data).toMatchObject({ cropTypeName: '樱桃番茄', ...change })
+  })
+
+  // The edit forms send the loaded record back whole, fields they do not show included.
+  it.each<[string, string, string, string]>([
+    [
+      'a farm',
+      'GET',
+      `/functionalsystem/app/farm/detailsById/${F}`,
+      '/functionalsystem/app/farm/update',
+    ],
+    [
+      'an area',
+      'GET',
+      `/functionalsystem/app/plot/detailsById/${A1}`,
+      '/functionalsystem/app/plot/update',
+    ],
+    [
+      'an area in no parcel',
+      'GET',
+      `/functionalsystem/app/plot/detailsById/${IDS.plotLoose}`,
+      '/functionalsystem/app/plot/update',
+    ],
+    ...Object.entries(D).map(([type, id]): [string, string, string, string] => [
+      `a device of type ${type}`,
+      'GET',
+      `/device/app/plotdevice/detailsById/${id}`,
+      '/device/app/plotdevice/update',
+    ]),
+    [
+      'an alarm setting',
+      'GET',
+      `/functionalsystem/app/plotwarnset/getByPlot/${A1}`,
+      '/functionalsystem/app/plotwarnset/updateAll',
+    ],
+    [
+      'a company record',
+      'GET',
+      '/functionalsystem/app/company/detailsById',
+      '/functionalsystem/app/company/update',
+    ],
+  ])('%s read and sent back whole passes its schema', async (_l, method, read, write) => {
+    const loaded = await s.call(method, read, { token })
+    const env = await s.call('POST', write, { token, body: loaded.data })
+    expect(env.code, env.msg).toBe(200)
+  })
+
+  it.each<[string, number]>([
+    ['a linkage rule', 1],
+    ['a scene', 2],
+  ])('%s listed and sent back whole passes its schema', async (_l, type) => {
+    const list = await s.call('GET', `/device/app/trigger/getList/${type}?farmId=${F}`, { token })
+    expect(list.data.length).toBeGreaterThan(0)
+    for (const r of list.data) {
+      const env = await s.call('POST', '/device/app/trigger/update', { token, body: r })
+      expect(env.code, env.msg).toBe(200)
+    }
+  })
+
+  it.each<[string, string, Record<string, unknown>]>([
+    ['a link camera', '/device/app/camera', { plotId: A1, deviceId: 'TLRQ7A000123' }],
+    ['an outer camera', '/device/app/outercamera', { plotId: A1, deviceId: 'TLRD8B000456' }],
+  ])('%s listed and sent back whole passes its schema', async (_l, base, query) => {
+    const list = await s.call('POST', `${base}/list`, { token, body: query })
+    const env = await s.call('PUT', `${base}/update`, { token, body: list.data[0] })
+    expect(env.code, env.msg).toBe(200)
+  })
+
   it('a body that is no JSON record is refused too', async () => {
     const env = await s.call('POST', '/functionalsystem/app/farm/update', { token, raw: '"x"' })
-    expect(env).toMatchObject({ code: 400, msg: '请求参数格式错误：请求体类型错误' })
+    expect(env).toMatchObject({ code: 400, msg: '请求参数格式错误' })
   })
 
   it('an alarm setting keeps only its own fields', async () => {
@@ -243,4 +326,52 @@ describe('write bodies', () => {
     expect(set.data).not.toHaveProperty('y')
     expect(set.data.normalAttrs).toEqual([{ warnKey: 'lux' }])
   })
+})
+
+describe('refusal texts', () => {
+  const long = (n: number) => '字'.repeat(n + 1)
+  it.each<[string, string, Record<string, unknown>, string]>([
+    ['/functionalsystem/app/user/updateUser', '', { userName: long(20) }, '昵称不能超过20个字'],
+    ['/functionalsystem/app/user/register', '', { nickname: long(20) }, '昵称不能超过20个字'],
+    [
+      '/functionalsystem/app/userFarm/editMember',
+      '',
+      { memberId: IDS.member, userName: long(20) },
+      '人员姓名不能超过20个字',
+    ],
+    ['/functionalsystem/app/company/update', '', { contactName: long(20) }, '联系人不能超过20个字'],
+    [
+      '/device/app/trigger/update',
+      '',
+      { ...rule, id: IDS.rule, triggerName: long(20) },
+      '名称不能超过20个字',
+    ],
+    [
+      '/functionalsystem/app/crop/update',
+      '',
+      { id: '1790000000000030001', plotId: A1, cropTypeName: long(50) },
+      '细分作物不能超过50个字',
+    ],
+    [
+      '/device/app/plotdevice/update',
+      '',
+      { ...device6, switchAliasEntityList: [{ aliasName: '卷帘', switch1: long(10) }] },
+      '备注不能超过10个字',
+    ],
+    // A text no form lets the user type.
+    ['/device/app/plotdevice/update', '', { ...device6, deviceNames: long(50) }, '输入内容过长'],
+    ['/functionalsystem/app/user/updateUser', '', { userName: 20 }, '请求参数格式错误'],
+  ])('%s refused %#: %s', async (path, _m, body, msg) => {
+    const env = await s.call('POST', path, { token, body })
+    expect(env).toMatchObject({ code: 400, msg, data: null })
+  })
+
+  // The bodies the spoiled cases start from pass, so each refusal above is the spoiled field's.
+  it.each(ROUTES.filter(([, path], i) => ROUTES.findIndex(([, p]) => p === path) === i))(
+    '%s %s with its base body passes its schema',
+    async (method, path, base) => {
+      const env = await s.call(method, path, { token, body: base })
+      expect(env.code, env.msg).not.toBe(400)
+    },
+  )
 })

@@ -227,6 +227,48 @@ describe('farms', () => {
   })
 })
 
+describe('crops', () => {
+  const STRAWBERRY = '1790000000000410007'
+  const FRUIT = '1790000000000400002'
+  const crop = { plotId: IDS.plotA1, cropVarietyOneId: FRUIT, cropTypeName: '红颜', extAttr: '[]' }
+  const pictureOf = async (id: string) =>
+    (await s.call('GET', `/functionalsystem/app/crop/detailsById/${id}`, { token: owner })).data
+      .picture
+
+  it.each<[string, Record<string, unknown>, string]>([
+    [
+      'a variety gets its picture',
+      { cropVarietyThreeId: STRAWBERRY },
+      '/upload/files/crop/tomato.png',
+    ],
+    ['only a category gets none', {}, ''],
+    ['a picture sent along is not taken', { picture: '/upload/x.png' }, ''],
+  ])('a crop added with %s', async (_l, more, picture) => {
+    const env = await s.call('POST', '/functionalsystem/app/crop/newlyAdded', {
+      token: owner,
+      body: { ...crop, ...more },
+    })
+    expect(env.code).toBe(200)
+    expect(await pictureOf(env.data)).toBe(picture)
+  })
+
+  it('a crop moved to only a category loses its variety’s picture', async () => {
+    const added = await s.call('POST', '/functionalsystem/app/crop/newlyAdded', {
+      token: owner,
+      body: { ...crop, cropVarietyThreeId: STRAWBERRY },
+    })
+    const loaded = await s.call('GET', `/functionalsystem/app/crop/detailsById/${added.data}`, {
+      token: owner,
+    })
+    const env = await s.call('POST', '/functionalsystem/app/crop/update', {
+      token: owner,
+      body: { ...loaded.data, cropVarietyTwoId: '', cropVarietyThreeId: '' },
+    })
+    expect(env.code).toBe(200)
+    expect(await pictureOf(added.data)).toBe('')
+  })
+})
+
 describe('share token', () => {
   const share = (path: string) =>
     s.http('GET', path, { token: s.server.tillora.settings.shareToken })

@@ -39,6 +39,9 @@ export function parseAddr(text: unknown): AddressParts {
   }
 }
 
+/** The detailed address's bound: written as JSON text with the region, it stays within the 500 of `addr`. */
+export const DETAIL_MAX = 200
+
 /** The address text saved as `addr`: its three members in order. */
 export function addrText(parts: AddressParts): string {
   return JSON.stringify({
@@ -97,6 +100,8 @@ export interface EditorConfig {
   placeholder: string
   /** A growing text area with a counter, at most this many characters. */
   textarea?: number
+  /** At most this many characters in a one-line field. */
+  maxlength?: number
   rules: Rule[]
   /** The rule failure shows only as a red line under the field. */
   lineOnly?: boolean
@@ -115,6 +120,7 @@ export const EDITORS: ReadonlyMap<EditorPage, EditorConfig> = new Map<EditorPage
       title: '设置昵称',
       field: 'userName',
       placeholder: '请输入昵称',
+      maxlength: 20,
       rules: [req('请输入昵称')],
       lineOnly: true,
       failToast: '请输入昵称',
@@ -142,6 +148,7 @@ export const EDITORS: ReadonlyMap<EditorPage, EditorConfig> = new Map<EditorPage
       title: '设置网址',
       field: 'website',
       placeholder: '请输入网址',
+      maxlength: 200,
       rules: [
         req('请输入网址'),
         { pattern: /^https?:\/\//, message: '网址输入错误, 请以http/https 开头' },
@@ -157,6 +164,7 @@ export const EDITORS: ReadonlyMap<EditorPage, EditorConfig> = new Map<EditorPage
       title: '联系电话',
       field: 'tel',
       placeholder: '请输入号码',
+      maxlength: 20,
       rules: [req('请输入号码'), { pattern: MOBILE_PATTERN, message: '号码不正确' }],
       failToast: '请输入号码',
       save: 'companyupdate',
@@ -169,6 +177,7 @@ export const EDITORS: ReadonlyMap<EditorPage, EditorConfig> = new Map<EditorPage
       title: '设置联系人',
       field: 'contactName',
       placeholder: '请输入联系人',
+      maxlength: 20,
       rules: [req('请输入联系人')],
       failToast: '请输入联系人',
       save: 'companyupdate',
@@ -181,6 +190,7 @@ export const EDITORS: ReadonlyMap<EditorPage, EditorConfig> = new Map<EditorPage
       title: '设置邮编',
       field: 'postcode',
       placeholder: '请输入邮编',
+      maxlength: 6,
       rules: [req('请输入邮编'), { pattern: /^[0-9]{6}$/, message: '邮编输入错误' }],
       failToast: '请输入邮编',
       save: 'companyupdate',
@@ -193,6 +203,7 @@ export const EDITORS: ReadonlyMap<EditorPage, EditorConfig> = new Map<EditorPage
       title: '电子邮件',
       field: 'email',
       placeholder: '请输入电子邮件',
+      maxlength: 100,
       rules: [
         req('请输入电子邮件'),
         {

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import AttrFields from './AttrFields.vue'
 import RegionPicker from './RegionPicker.vue'
+import CropCard from './CropCard.vue'
+import { Aurl } from '@/settings'
 
 const attrs = () => [
   { key: 'manager', name: '负责人', type: 'input', defaultValue: '' },
@@ -60,6 +62,23 @@ describe('region picker', () => {
       districtName: '浈江区',
     })
     expect(document.body.textContent).toContain('浈江区')
+    w.unmount()
+  })
+})
+
+describe('crop card', () => {
+  it.each<[string, Record<string, unknown>, string | null]>([
+    [
+      "a variety's picture, under the API base",
+      { picture: '/upload/files/crop/tomato.png' },
+      Aurl + '/upload/files/crop/tomato.png',
+    ],
+    ['an empty picture, drawn in its place', { picture: '' }, null],
+    ['no picture, drawn in its place', {}, null],
+  ])('shows %s', (_l, more, src) => {
+    const w = mount(CropCard, { props: { list: { cropName: '番茄', ...more } }, ...opts })
+    expect(w.find('img').exists() ? w.find('img').attributes('src') : null).toBe(src)
+    expect(w.find('[data-test="crop-placeholder"]').exists()).toBe(src === null)
     w.unmount()
   })
 })

@@ -61,7 +61,8 @@ export function browserDriver(): KitDriver {
         type,
         forbidClick: !!o.mask,
         duration: 0,
-        className: 'kit-toast',
+        // Vant's toast box takes the taps on what it covers; only a masked toast may block them.
+        className: o.mask ? 'kit-toast' : 'kit-toast kit-toast--through',
         wordBreak: 'break-word',
       })
     },

@@ -179,10 +179,12 @@ function cropForm(
   doc.cropVarietyOneName = one
   doc.cropVarietyTwoName = cat(doc.cropVarietyTwoId) ?? ''
   const info = db
-    .prepare('SELECT crop_name FROM crop_infos WHERE id = ?')
-    .get(asText(doc.cropVarietyThreeId)) as { crop_name: string } | undefined
+    .prepare('SELECT crop_name, doc FROM crop_infos WHERE id = ?')
+    .get(asText(doc.cropVarietyThreeId)) as { crop_name: string; doc: string } | undefined
   doc.cropVarietyThreeName = info?.crop_name ?? ''
   if (info) doc.cropName = info.crop_name
+  // A crop shows its variety's picture; one with only a category has none.
+  doc.picture = info ? asText((JSON.parse(info.doc) as JsonObject).picture) : ''
   const model = db
     .prepare('SELECT doc FROM crop_models WHERE id = ?')
     .get(asText(doc.cropModelId)) as { doc: string } | undefined

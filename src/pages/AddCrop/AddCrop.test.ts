@@ -205,6 +205,8 @@ describe('a new crop', () => {
     pressBack('backbutton')
     await p.flush()
     expect(top().route).toBe('pages/AddCrop/AddCrop')
+    expect(top().title).toBe('编辑作物')
+    expect(p.wrapper.find('[data-test=delete]').exists()).toBe(true)
     await call(p, 'save')
     await p.flush()
     expect(sent(kit, '/crop/newlyAdded')).toHaveLength(1)
@@ -279,6 +281,22 @@ describe('an edited crop', () => {
     )
   })
 
+  it('saved with only a category, shows that category in its row and ticked in the popup', async () => {
+    record = {
+      ...tomato(),
+      ...{ cropVarietyTwoId: '', cropVarietyTwoName: '', cropVarietyThreeId: '' },
+      ...{ cropVarietyThreeName: '', cropName: '', cropModelId: '', periodId: '' },
+      cycles: [],
+      cropInfo: null,
+    }
+    const p = await edited()
+    expect(value(p, 'row-variety')).toBe('蔬菜')
+    await p.wrapper.find('[data-test=row-variety]').trigger('click')
+    for (let i = 0; i < 3; i++) await p.flush()
+    expect((p.vm as Record<string, unknown>).chosen).toMatchObject({ id: VEG })
+    expect(value(p, 'row-variety')).toBe('蔬菜')
+  })
+
   it('toasts when its crop has no growth model', async () => {
     models = []
     await edited()
@@ -319,6 +337,24 @@ describe('an edited crop', () => {
     for (let i = 0; i < 3; i++) await p.flush()
     expect(p.wrapper.text()).toContain('请选择品种')
     expect(sent(kit, '/crop/update')).toEqual([])
+  })
+
+  it('a refused save toasts the reason in place of the mask and stays with the edits', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    kit.responder = (req) =>
+      req.url.includes('/crop/update')
+        ? envelope(null, 400, '细分作物不能超过50个字')
+        : responder(req)
+    const p = await edited()
+    await input(p, 'row-sub').setValue('大番茄')
+    await call(p, 'save')
+    for (let i = 0; i < 3; i++) await p.flush()
+    vi.advanceTimersByTime(1000)
+    vi.useRealTimers()
+    expect(kit.slot).toMatchObject({ kind: 'toast', options: { title: '细分作物不能超过50个字' } })
+    expect(kit.toasts.map((t) => t.title)).not.toContain('修改成功')
+    expect(top().route).toBe('pages/AddCrop/AddCrop')
+    expect(device(p).cropTypeName).toBe('大番茄')
   })
 
   it('saved with no return page stored (the card’s own edit button), it goes back to its opener', async () => {

@@ -24,10 +24,12 @@ describe('heldVarietyName', () => {
       { cropVarietyThreeName: '番茄', cropVarietyTwoName: '茄果类', cropVarietyOneName: '蔬菜' },
       '番茄',
     ],
-    // An empty text counts as held; an absent value does not.
-    [{ cropVarietyThreeName: '', cropVarietyTwoName: '茄果类' }, ''],
+    // Levels below the chosen one come as empty texts or not at all.
+    [{ cropVarietyThreeName: '', cropVarietyTwoName: '茄果类' }, '茄果类'],
+    [{ cropVarietyThreeName: '', cropVarietyTwoName: '', cropVarietyOneName: '蔬菜' }, '蔬菜'],
     [{ cropVarietyTwoName: '茄果类', cropVarietyOneName: '蔬菜' }, '茄果类'],
     [{ cropVarietyOneName: '蔬菜' }, '蔬菜'],
+    [{ cropVarietyThreeName: '', cropVarietyTwoName: '', cropVarietyOneName: '' }, ''],
   ])('%j shows %j', (crop, name) => {
     expect(heldVarietyName(crop)).toBe(name)
   })

@@ -33,10 +33,11 @@ export function defaultUnit(unit: unknown, entries: readonly DictionaryEntry[]):
   return entries[0] ? String(entries[0].dictName) : typeof unit === 'string' ? unit : ''
 }
 
-/** The variety row's text of a loaded crop without cycles: the deepest level name the record holds. */
+/** The variety row's text of a loaded crop without cycles: the deepest level that has a name. */
 export function heldVarietyName(crop: CropRecord): string {
+  // The backend answers an empty name for the levels below the one chosen.
   for (const name of [crop.cropVarietyThreeName, crop.cropVarietyTwoName, crop.cropVarietyOneName])
-    if (typeof name === 'string') return name
+    if (typeof name === 'string' && name !== '') return name
   return ''
 }
 
