@@ -105,3 +105,8 @@ export function recreate(db: Db): void {
     db.exec(TABLES)
   })()
 }
+
+/** The `id` column of the rows a query selects. */
+export function selectIds(db: Db, sql: string, ...args: unknown[]): string[] {
+  return (db.prepare(sql).all(...args) as { id: string }[]).map((r) => r.id)
+}
