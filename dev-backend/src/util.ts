@@ -45,6 +45,9 @@ export function newSessionToken(): string {
   return randomBytes(24).toString('hex')
 }
 
+/** A mainland China mobile number, as accounts and members are named by. */
+export const MOBILE = /^1[3-9]\d{9}$/
+
 export type JsonObject = Record<string, unknown>
 
 export function isJsonObject(v: unknown): v is JsonObject {

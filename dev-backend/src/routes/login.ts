@@ -1,10 +1,9 @@
 import type { Api, Ctx } from '../context'
 import type { Db } from '../db/schema'
 import { invalid, ok, Refusal } from '../envelope'
-import { checkPassword, hashPassword, newId, stamp, asText, newSessionToken } from '../util'
+import { asText, checkPassword, hashPassword, MOBILE, newId, newSessionToken, stamp } from '../util'
 import { defaultWarn } from '../db/seed'
 
-const MOBILE = /^1[3-9]\d{9}$/
 /** SMS code kinds: 1 sign-in, 2 registration, 3 WeChat phone binding, 4 password reset, 5 number change. */
 export const SMS_TYPES = [1, 2, 3, 4, 5] as const
 const CODE_LIFETIME_MS = 5 * 60 * 1000
