@@ -1,13 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { start, type Running } from './helpers'
+import { startSignedIn, type Running } from './helpers'
 import { IDS, OTHER_MOBILE } from '../src/db/seed'
 
 let s: Running
 let owner: string
 let other: string
 beforeAll(async () => {
-  s = await start()
-  owner = await s.login()
+  ;({ s, token: owner } = await startSignedIn())
   other = await s.login(OTHER_MOBILE)
 })
 afterAll(() => s.close())

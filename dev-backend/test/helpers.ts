@@ -58,3 +58,22 @@ export async function start(opts: Partial<ServerOptions> = {}): Promise<Running>
   }
   return r
 }
+
+/** A running stand-in with the demo owner signed in: `token` is the owner's session. */
+export async function startSignedIn(
+  opts: Partial<ServerOptions> = {},
+): Promise<{ s: Running; token: string }> {
+  const s = await start(opts)
+  return { s, token: await s.login() }
+}
+
+/** Every table's rows, as one text to compare before and after a call. */
+export function dumpTables(s: Running): string {
+  const db = s.server.tillora.db
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+    .all() as { name: string }[]
+  return JSON.stringify(
+    tables.map((t) => [t.name, db.prepare(`SELECT * FROM "${t.name}" ORDER BY rowid`).all()]),
+  )
+}
