@@ -1,14 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { startSignedIn, type Running } from './helpers'
-import { IDS, OTHER_MOBILE } from '../src/db/seed'
+import { startOwnerAndOther, type Running } from './helpers'
+import { IDS } from '../src/db/seed'
 
 let s: Running
 let owner: string
 let other: string
-beforeAll(async () => {
-  ;({ s, token: owner } = await startSignedIn())
-  other = await s.login(OTHER_MOBILE)
-})
+beforeAll(async () => ({ s, owner, other } = await startOwnerAndOther()))
 afterAll(() => s.close())
 
 const TOMATO_CROP = '1790000000000030001'

@@ -2,16 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { start, startSignedIn, type Running } from './helpers'
+import { start, startOwnerAndOther, type Running } from './helpers'
 import { IDS, OTHER_MOBILE } from '../src/db/seed'
 
 let s: Running
 let owner: string
 let other: string
-beforeAll(async () => {
-  ;({ s, token: owner } = await startSignedIn())
-  other = await s.login(OTHER_MOBILE)
-})
+beforeAll(async () => ({ s, owner, other } = await startOwnerAndOther()))
 afterAll(() => s.close())
 
 describe('ownership', () => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { AddressInfo } from 'node:net'
 import { buildServer, type ServerOptions } from '../src/server'
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../src/db/seed'
+import { DEMO_MOBILE, DEMO_PASSWORD, OTHER_MOBILE } from '../src/db/seed'
 
 export interface Envelope {
   code: number
@@ -76,4 +76,10 @@ export function dumpTables(s: Running): string {
   return JSON.stringify(
     tables.map((t) => [t.name, db.prepare(`SELECT * FROM "${t.name}" ORDER BY rowid`).all()]),
   )
+}
+
+/** A running stand-in with the demo owner and the second user (who owns nothing) signed in. */
+export async function startOwnerAndOther(): Promise<{ s: Running; owner: string; other: string }> {
+  const { s, token } = await startSignedIn()
+  return { s, owner: token, other: await s.login(OTHER_MOBILE) }
 }

@@ -48,6 +48,15 @@ type Call = [
 ]
 
 const CROP = '1790000000000030001'
+/** The demo controller moved into the second user's area with these combined switches. */
+const moveController = (switches: unknown[]) => ({
+  id: IDS.device[6],
+  plotId: myPlot,
+  deviceName: '被占用',
+  deviceType: '6',
+  isUpdate: 1,
+  switchAliasEntityList: switches,
+})
 const CALLS: Call[] = [
   [
     'farm',
@@ -165,29 +174,9 @@ const CALLS: Call[] = [
     'update',
     'POST',
     '/device/app/plotdevice/update',
-    () => ({
-      id: IDS.device[6],
-      plotId: myPlot,
-      deviceName: '被占用',
-      deviceType: '6',
-      isUpdate: 1,
-      switchAliasEntityList: [{ aliasName: '被改名', ctrl1Name: 'ctrl1', ctrl2Name: 'ctrl2' }],
-    }),
+    () => moveController([{ aliasName: '被改名', ctrl1Name: 'ctrl1', ctrl2Name: 'ctrl2' }]),
   ],
-  [
-    'combined switch',
-    'delete',
-    'POST',
-    '/device/app/plotdevice/update',
-    () => ({
-      id: IDS.device[6],
-      plotId: myPlot,
-      deviceName: '被占用',
-      deviceType: '6',
-      isUpdate: 1,
-      switchAliasEntityList: [],
-    }),
-  ],
+  ['combined switch', 'delete', 'POST', '/device/app/plotdevice/update', () => moveController([])],
   [
     'camera binding',
     'update',
