@@ -46,172 +46,174 @@ const station = (now: string, temp: number, humi: number, lux: number) => ({
   nh3: '0.8',
 })
 
-/** id, farm, area, device key, type, state; in the device tab's order. */
-type Device = [string, string, string, string, number, object]
+/** id, farm, area, device key, type, state (its readings stamped `now`); in the device tab's order. */
+type Device = [string, string, string, string, number, (now: string) => object]
 
-function devices(now: string): Device[] {
-  const F = IDS.farmGreenhouse
-  return [
-    [
-      IDS.device[1]!,
-      F,
-      IDS.plotA1,
-      '864739051234561',
-      1,
-      {
-        ...base('1号温室气象站', '东侧立杆'),
-        attrMap: station(now, 26.4, 68.2, 32500),
-        floats: { temperature: [1, '1.2'], humidity: [2, '3.5'] },
+const F = IDS.farmGreenhouse
+const DEVICES: Device[] = [
+  [
+    IDS.device[1]!,
+    F,
+    IDS.plotA1,
+    '864739051234561',
+    1,
+    (now) => ({
+      ...base('1号温室气象站', '东侧立杆'),
+      attrMap: station(now, 26.4, 68.2, 32500),
+      floats: { temperature: [1, '1.2'], humidity: [2, '3.5'] },
+    }),
+  ],
+  [
+    IDS.device[2]!,
+    F,
+    IDS.plotA1,
+    '864739051234562',
+    2,
+    (now) => ({
+      ...base('补光灯开关', '北墙配电箱'),
+      deviceSwitch: 1,
+      attrMap: { time: now, switch: '1', power: '100', power_mode: '1' },
+    }),
+  ],
+  [
+    IDS.device[3]!,
+    F,
+    IDS.plotA2,
+    '864739051234563',
+    3,
+    (now) => ({
+      ...base('育苗棚空调', ''),
+      tem: 25.5,
+      humi: 61,
+      currentStatus: JSON.stringify({
+        cool: 1,
+        hot: 0,
+        moist: 0,
+        removeMoist: 0,
+        swing: 0,
+        swingLeftRight: 0,
+        swingUpDown: 1,
+        switchStatus: 1,
+        temperature: 24,
+        windSpeed: 2,
+      }),
+      attrMap: { time: now, tem: '25.5', humi: '61.0' },
+    }),
+  ],
+  [
+    IDS.device[4]!,
+    F,
+    IDS.plotA2,
+    '864739051234564',
+    4,
+    (now) => ({
+      ...base('育苗加热插座', ''),
+      deviceSwitch: 0,
+      attrMap: { time: now, switch: '0' },
+    }),
+  ],
+  [
+    IDS.device[5]!,
+    F,
+    '1790000000000020003',
+    '864739051234565',
+    5,
+    () => ({
+      ...base('3号温室总闸', '', 0),
+      deviceSwitch: 1,
+      attrMap: { time: ago(3 * DAYMS), switch: '1' },
+    }),
+  ],
+  [
+    IDS.device[6]!,
+    F,
+    IDS.plotA1,
+    '864739051234566',
+    6,
+    (now) => ({
+      ...base('1号温室控制器', '卷帘与风机'),
+      attrMap: {
+        time: now,
+        status: 'online',
+        power: '100',
+        power_mode: '1',
+        ctrl1: '1',
+        ctrl2: '0',
+        ctrl3: '1',
+        ctrl4: '0',
+        ctrl5: '0',
+        ctrl6: '1',
       },
-    ],
-    [
-      IDS.device[2]!,
-      F,
-      IDS.plotA1,
-      '864739051234562',
-      2,
-      {
-        ...base('补光灯开关', '北墙配电箱'),
-        deviceSwitch: 1,
-        attrMap: { time: now, switch: '1', power: '100', power_mode: '1' },
+    }),
+  ],
+  [
+    IDS.device[7]!,
+    F,
+    IDS.plotA1,
+    SEED_CAMERAS[0].id,
+    7,
+    () => ({ ...base('1号温室摄像头', ''), attrMap: {} }),
+  ],
+  [
+    IDS.device[8]!,
+    F,
+    IDS.plotA1,
+    'TLRD8B000456',
+    8,
+    () => ({ ...base('园区室外球机', '大门口'), attrMap: {} }),
+  ],
+  [
+    IDS.device[9]!,
+    F,
+    IDS.plotA2,
+    '864739051234569',
+    9,
+    (now) => ({
+      ...base('育苗棚水肥机', ''),
+      attrMap: {
+        time: now,
+        status: 'online',
+        ctrl_all: 'a005',
+        flow1: '1.25',
+        flow2: '0.80',
+        flow3: '0.00',
+        flow4: '2.10',
       },
-    ],
-    [
-      IDS.device[3]!,
-      F,
-      IDS.plotA2,
-      '864739051234563',
-      3,
-      {
-        ...base('育苗棚空调', ''),
-        tem: 25.5,
-        humi: 61,
-        currentStatus: JSON.stringify({
-          cool: 1,
-          hot: 0,
-          moist: 0,
-          removeMoist: 0,
-          swing: 0,
-          swingLeftRight: 0,
-          swingUpDown: 1,
-          switchStatus: 1,
-          temperature: 24,
-          windSpeed: 2,
-        }),
-        attrMap: { time: now, tem: '25.5', humi: '61.0' },
-      },
-    ],
-    [
-      IDS.device[4]!,
-      F,
-      IDS.plotA2,
-      '864739051234564',
-      4,
-      { ...base('育苗加热插座', ''), deviceSwitch: 0, attrMap: { time: now, switch: '0' } },
-    ],
-    [
-      IDS.device[5]!,
-      F,
-      '1790000000000020003',
-      '864739051234565',
-      5,
-      {
-        ...base('3号温室总闸', '', 0),
-        deviceSwitch: 1,
-        attrMap: { time: ago(3 * DAYMS), switch: '1' },
-      },
-    ],
-    [
-      IDS.device[6]!,
-      F,
-      IDS.plotA1,
-      '864739051234566',
-      6,
-      {
-        ...base('1号温室控制器', '卷帘与风机'),
-        attrMap: {
-          time: now,
-          status: 'online',
-          power: '100',
-          power_mode: '1',
-          ctrl1: '1',
-          ctrl2: '0',
-          ctrl3: '1',
-          ctrl4: '0',
-          ctrl5: '0',
-          ctrl6: '1',
-        },
-      },
-    ],
-    [
-      IDS.device[7]!,
-      F,
-      IDS.plotA1,
-      SEED_CAMERAS[0].id,
-      7,
-      { ...base('1号温室摄像头', ''), attrMap: {} },
-    ],
-    [
-      IDS.device[8]!,
-      F,
-      IDS.plotA1,
-      'TLRD8B000456',
-      8,
-      { ...base('园区室外球机', '大门口'), attrMap: {} },
-    ],
-    [
-      IDS.device[9]!,
-      F,
-      IDS.plotA2,
-      '864739051234569',
-      9,
-      {
-        ...base('育苗棚水肥机', ''),
-        attrMap: {
-          time: now,
-          status: 'online',
-          ctrl_all: 'a005',
-          flow1: '1.25',
-          flow2: '0.80',
-          flow3: '0.00',
-          flow4: '2.10',
-        },
-      },
-    ],
-    [
-      IDS.stationA2,
-      F,
-      IDS.plotA2,
-      '864739051234570',
-      1,
-      {
-        ...base('育苗棚气象站', ''),
-        attrMap: { ...station(now, 24.1, 72.6, 18800), lux_state: '1' },
-        floats: {},
-      },
-    ],
-    [
-      IDS.stationPond,
-      IDS.farmAqua,
-      IDS.plotPond1,
-      '864739051234571',
-      1,
-      {
-        ...base('鱼塘气象站', ''),
-        attrMap: station(now, 28.9, 80.4, 45200),
-        floats: { nh3: [1, '0.3'] },
-      },
-    ],
-    [
-      IDS.cameraA2Device,
-      F,
-      IDS.plotA2,
-      SEED_CAMERAS[1].id,
-      7,
-      { ...base('育苗棚摄像头', ''), attrMap: {} },
-    ],
-  ]
-}
+    }),
+  ],
+  [
+    IDS.stationA2,
+    F,
+    IDS.plotA2,
+    '864739051234570',
+    1,
+    (now) => ({
+      ...base('育苗棚气象站', ''),
+      attrMap: { ...station(now, 24.1, 72.6, 18800), lux_state: '1' },
+      floats: {},
+    }),
+  ],
+  [
+    IDS.stationPond,
+    IDS.farmAqua,
+    IDS.plotPond1,
+    '864739051234571',
+    1,
+    (now) => ({
+      ...base('鱼塘气象站', ''),
+      attrMap: station(now, 28.9, 80.4, 45200),
+      floats: { nh3: [1, '0.3'] },
+    }),
+  ],
+  [
+    IDS.cameraA2Device,
+    F,
+    IDS.plotA2,
+    SEED_CAMERAS[1].id,
+    7,
+    () => ({ ...base('育苗棚摄像头', ''), attrMap: {} }),
+  ],
+]
 
 const WATER_MACHINE_OUTPUTS = ['A肥阀', 'B肥阀', 'C肥阀', '酸液阀']
 
@@ -337,10 +339,11 @@ function ruleRows() {
 
 /** The seeded devices with their outputs, camera bindings, reading history, control log and rules. */
 export function seedDevices(db: Db, outerVideo: string): void {
+  const now = stamp()
   insertRows(
     db,
     'devices',
-    devices(stamp()).map(([id, farmId, plotId, key, type, doc], i) => ({
+    DEVICES.map(([id, farmId, plotId, key, type, state], i) => ({
       id,
       farm_id: farmId,
       plot_id: plotId,
@@ -348,7 +351,7 @@ export function seedDevices(db: Db, outerVideo: string): void {
       device_type: type,
       status: 1,
       seq: i + 1,
-      doc,
+      doc: state(now),
     })),
   )
   insertRows(db, 'device_aliases', outputRows())
