@@ -161,7 +161,12 @@ function peakFrequency(s: Float32Array): { hz: number; share: number } {
 /** Decodes a clip's audio through the playback path and reports what reached the PCM player. */
 async function audioTone(clip: string) {
   const ctx = new AudioContext({ sampleRate: 8000, latencyHint: 'interactive' })
-  const playback = new AudioPlayback(ctx, (b) => ctx.decodeAudioData(b))
+  const decodes: Promise<AudioBuffer>[] = []
+  const playback = new AudioPlayback(ctx, (b) => {
+    const d = ctx.decodeAudioData(b)
+    decodes.push(d)
+    return d
+  })
   const fed: Float32Array[] = []
   const feed = playback.player.feed.bind(playback.player)
   playback.player.feed = (s) => {
@@ -172,7 +177,8 @@ async function audioTone(clip: string) {
   if (clip.endsWith('.aac')) for (const f of adtsFrames(b)) playback.audioPlay(f, 'AAC')
   else
     for (let at = 0; at < b.length; at += 160) playback.audioPlay(b.subarray(at, at + 160), 'G711A')
-  await new Promise((r) => setTimeout(r, 500))
+  // Every batch handed to the decoder has come back (and gone to the player, whose feed was attached first).
+  await Promise.allSettled(decodes)
   const all = new Float32Array(fed.reduce((n, f) => n + f.length, 0))
   let at = 0
   for (const f of fed) {
