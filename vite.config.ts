@@ -58,7 +58,7 @@ export default defineConfig({
         test: {
           name: 'app',
           environment: 'happy-dom',
-          setupFiles: ['test/setup.ts'],
+          setupFiles: ['test/support/setup.ts'],
           // Vant's modules import their stylesheets: run them through Vite rather than Node.
           server: { deps: { inline: [/[\\/]vant[\\/]/] } },
           include: ['src/**/*.test.ts', 'test/**/*.test.ts'],
