@@ -10,6 +10,8 @@ import addMember from '@/pages/addMember/addMember.vue'
 import changePassword from '@/pages/changePassword/changePassword.vue'
 import contacts from '@/pages/personalInformation/contacts/contacts.vue'
 import setAddress from '@/pages/personalInformation/setAddress/setAddress.vue'
+import contactNumber from '@/pages/personalInformation/contactNumber/contactNumber.vue'
+import zipCode from '@/pages/personalInformation/zipCode/zipCode.vue'
 import companyProfile from '@/pages/personalInformation/companyProfile/companyProfile.vue'
 import addTag from '@/pages/addTag/addTag.vue'
 import modifyMobilePhoneNumber from '@/pages/modifyMobilePhoneNumber/modifyMobilePhoneNumber.vue'
@@ -96,6 +98,20 @@ const FORMS: Record<string, Form> = {
     component: contacts,
     route: 'pages/personalInformation/contacts/contacts',
     query: { contactName: '李工' },
+    send: 'done',
+    call: 'company/update',
+  },
+  contactNumber: {
+    component: contactNumber,
+    route: 'pages/personalInformation/contactNumber/contactNumber',
+    query: { tel: '' },
+    send: 'done',
+    call: 'company/update',
+  },
+  zipCode: {
+    component: zipCode,
+    route: 'pages/personalInformation/zipCode/zipCode',
+    query: { postcode: '' },
     send: 'done',
     call: 'company/update',
   },
@@ -279,6 +295,8 @@ describe('phone numbers and codes lose every blank', () => {
     ['mobileTwo', 'new-mobile', 'mobile', '137 0013 7000 ', '13700137000'],
     ['mobileTwo', 'sms-code', 'smsCode', ' 654 321', '654321'],
     ['device', 'field-key', 'deviceKey', '8647 3905 1234 599', '864739051234599'],
+    ['contactNumber', 'editor-field', 'tel', '138 0013 8000', '13800138000'],
+    ['zipCode', 'editor-field', 'postcode', '515 041', '515041'],
   ])('%s %s: %s typed as %j', async (name, testId, key, typed, expected) => {
     const body = await sentField(name, testId, typed, false)
     expect(body[key]).toBe(expected)
