@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, type Component } from 'vue'
 import { envelope, installFakeKit } from '@/kit/fake'
-import { mountPage, type MountedPage } from './support/mountPage'
+import { mountPage, type MountedPage, type PageInstance } from './support/mountPage'
 import { answer, sent } from './support/signInKit'
 import Feedback from '@/pages/Feedback/Feedback.vue'
 import addMember from '@/pages/addMember/addMember.vue'
@@ -11,10 +11,13 @@ import FarmGrantPopup from '@/pages/addMember/parts/FarmGrantPopup.vue'
 import changePassword from '@/pages/changePassword/changePassword.vue'
 import contacts from '@/pages/personalInformation/contacts/contacts.vue'
 import setAddress from '@/pages/personalInformation/setAddress/setAddress.vue'
+import contactNumber from '@/pages/personalInformation/contactNumber/contactNumber.vue'
+import zipCode from '@/pages/personalInformation/zipCode/zipCode.vue'
 import companyProfile from '@/pages/personalInformation/companyProfile/companyProfile.vue'
 import addTag from '@/pages/addTag/addTag.vue'
 import modifyMobilePhoneNumber from '@/pages/modifyMobilePhoneNumber/modifyMobilePhoneNumber.vue'
 import modifyMobilePhoneNumberTwo from '@/pages/modifyMobilePhoneNumberTwo/modifyMobilePhoneNumberTwo.vue'
+import AddDevice from '@/pages/AddDevice/AddDevice.vue'
 
 let unmount = () => {}
 afterEach(() => {
@@ -35,13 +38,21 @@ const FARMS = envelope([{ id: 'f1', farmName: '东', plotList: [] }])
 const ADDR = (detail: string) =>
   JSON.stringify({ address: '广东省汕头市龙湖区', addressDetail: detail, code: '440507' })
 
+/** A new device of a type, its area and key chosen (through pickers this test leaves out), before typing. */
+const newDevice = (deviceType: string) => async (p: MountedPage) => {
+  Object.assign((p.vm as PageInstance<typeof AddDevice>).device, {
+    ...{ tagId: 't1', tagName: '大棚区', plotId: 'p1', plotName: '1号棚', deviceType },
+    ...{ deviceKey: '864739051234599', deviceName: '温室气象站' },
+  })
+}
+
 interface Form {
   component: Component
   route: string
   query?: Record<string, string>
   /** The rest of the form, filled on screen before typing. */
   prepare?: (p: MountedPage) => Promise<void>
-  /** The button that sends the form. */
+  /** The button that sends the form (a selector). */
   send: string
   call: string
 }
@@ -52,7 +63,7 @@ const FORMS: Record<string, Form> = {
     route: 'pages/Feedback/Feedback',
     query: { mobile: '13800138000', username: '老王' },
     prepare: (p) => fill(p, { 'fb-content': '水泵不启动' }),
-    send: 'fb-submit',
+    send: '[data-test="fb-submit"]',
     call: 'newlyAdded',
   },
   member: {
@@ -69,14 +80,14 @@ const FORMS: Record<string, Form> = {
       popup.vm.$emit('toggle', 'f1')
       popup.vm.$emit('confirm')
     },
-    send: 'member-save',
+    send: '[data-test="member-save"]',
     call: 'userFarm/addMember',
   },
   seededMember: {
     component: addMember,
     route: 'pages/addMember/addMember',
     query: { memberId: '1790000000000700001' },
-    send: 'member-save',
+    send: '[data-test="member-save"]',
     call: 'userFarm/editMember',
   },
   password: {
@@ -88,48 +99,83 @@ const FORMS: Record<string, Form> = {
         'pw-password': 'my pass 2027',
         'pw-surePassword': 'my pass 2027',
       }),
-    send: 'pw-submit',
+    send: '[data-test="pw-submit"]',
     call: 'updatePassword',
   },
   contacts: {
     component: contacts,
     route: 'pages/personalInformation/contacts/contacts',
     query: { contactName: '李工' },
-    send: 'editor-done',
+    send: '[data-test="editor-done"]',
+    call: 'company/update',
+  },
+  contactNumber: {
+    component: contactNumber,
+    route: 'pages/personalInformation/contactNumber/contactNumber',
+    query: { tel: '' },
+    send: '[data-test="editor-done"]',
+    call: 'company/update',
+  },
+  zipCode: {
+    component: zipCode,
+    route: 'pages/personalInformation/zipCode/zipCode',
+    query: { postcode: '' },
+    send: '[data-test="editor-done"]',
     call: 'company/update',
   },
   synopsis: {
     component: companyProfile,
     route: 'pages/personalInformation/companyProfile/companyProfile',
     query: { companySynopsis: 'null' },
-    send: 'editor-done',
+    send: '[data-test="editor-done"]',
     call: 'company/update',
   },
   address: {
     component: setAddress,
     route: 'pages/personalInformation/setAddress/setAddress',
     query: { address: '{"address":"广东省汕头市龙湖区","addressDetail":"1号","code":"440507"}' },
-    send: 'editor-done',
+    send: '[data-test="editor-done"]',
     call: 'company/update',
   },
   parcel: {
     component: addTag,
     route: 'pages/addTag/addTag',
-    send: 'add-tag',
+    send: '[data-test="add-tag"]',
     call: 'plotTag/insert',
+  },
+  device: {
+    component: AddDevice,
+    route: 'pages/AddDevice/AddDevice',
+    prepare: newDevice('1'),
+    send: '.add__btn',
+    call: 'plotdevice/newlyAdded',
+  },
+  camera: {
+    component: AddDevice,
+    route: 'pages/AddDevice/AddDevice',
+    prepare: newDevice('7'),
+    send: '.add__btn',
+    call: 'camera/add',
+  },
+  outerCamera: {
+    component: AddDevice,
+    route: 'pages/AddDevice/AddDevice',
+    prepare: newDevice('8'),
+    send: '.add__btn',
+    call: 'outercamera/add',
   },
   mobileOne: {
     component: modifyMobilePhoneNumber,
     route: 'pages/modifyMobilePhoneNumber/modifyMobilePhoneNumber',
     query: { mobile: '13800138000' },
-    send: 'mobile-next',
+    send: '[data-test="mobile-next"]',
     call: 'updateMobileOne',
   },
   mobileTwo: {
     component: modifyMobilePhoneNumberTwo,
     route: 'pages/modifyMobilePhoneNumberTwo/modifyMobilePhoneNumberTwo',
     prepare: (p) => fill(p, { 'new-mobile': '13700137000', 'sms-code': '123456' }),
-    send: 'mobile-confirm',
+    send: '[data-test="mobile-confirm"]',
     call: 'updateMobileTwo',
   },
 }
@@ -165,7 +211,7 @@ async function fill(p: MountedPage, fields: Record<string, string>): Promise<voi
 
 /** Taps the form's send button. */
 async function send(p: MountedPage, form: Form): Promise<void> {
-  await p.wrapper.find(`[data-test="${form.send}"]`).trigger('click')
+  await p.wrapper.find(form.send).trigger('click')
   await p.flush()
 }
 
@@ -215,6 +261,10 @@ describe('typed text keeps its inner blanks and line breaks', () => {
     ['synopsis', 'editor-field', 'companySynopsis', 'Line one\nLine two \n', 'Line one\nLine two'],
     ['address', 'address-detail', 'addr', '长平路 x\b88号 ', ADDR('长平路 88号')],
     ['parcel', 'tagName', 'tag_name', ' 一号 地块 ', '一号 地块'],
+    ['device', 'field-name', 'deviceName', ' 东棚 x\b2号 ', '东棚 2号'],
+    ['device', 'field-remark', 'remark', '靠北 x\b门口 ', '靠北 门口'],
+    ['camera', 'field-cam-user', 'userName', ' cam x\badmin ', 'cam admin'],
+    ['camera', 'field-cam-pass', 'password', 'my x\bpass ', 'my pass'],
   ])('%s %s: %s typed as %j', async (name, testId, key, typed, expected) => {
     const body = await sentField(name, testId, typed, true)
     expect(body[key]).toBe(expected)
@@ -224,6 +274,9 @@ describe('typed text keeps its inner blanks and line breaks', () => {
     ['feedback', 'fb-content', 'content', 'Pump 3 ', 'Pump 3'],
     ['member', 'member-duty', 'userDuty', 'QA lead\n', 'QA lead'],
     ['contacts', 'editor-field', 'contactName', 'Li Wei ', 'Li Wei'],
+    ['device', 'field-remark', 'remark', '靠北 门口 ', '靠北 门口'],
+    ['camera', 'field-cam-pass', 'password', ' my pass ', 'my pass'],
+    ['outerCamera', 'field-outer', 'outerVideo', ' http://x/a.m3u8 ', 'http://x/a.m3u8'],
   ])(
     '%s %s: %s typed as %j and sent without leaving the field',
     async (name, testId, key, typed, expected) => {
@@ -264,6 +317,9 @@ describe('phone numbers and codes lose every blank', () => {
     ['mobileOne', 'sms-code', 'smsCode', '12 34 56', '123456'],
     ['mobileTwo', 'new-mobile', 'mobile', '137 0013 7000 ', '13700137000'],
     ['mobileTwo', 'sms-code', 'smsCode', ' 654 321', '654321'],
+    ['device', 'field-key', 'deviceKey', '8647 3905 1234 599', '864739051234599'],
+    ['contactNumber', 'editor-field', 'tel', '138 0013 8000', '13800138000'],
+    ['zipCode', 'editor-field', 'postcode', '515 041', '515041'],
   ])('%s %s: %s typed as %j', async (name, testId, key, typed, expected) => {
     const body = await sentField(name, testId, typed, false)
     expect(body[key]).toBe(expected)

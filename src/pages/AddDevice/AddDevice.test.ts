@@ -187,9 +187,8 @@ describe('device form', () => {
     vi.advanceTimersByTime(500)
     vi.useRealTimers()
     expect(toasts()).toContain('添加成功')
-    await vi.waitFor(() => expect(stack.at(-1)!.route).toBe('pages/home/home'), {
-      timeout: 10000,
-    })
+    // The tab page is loaded on first use, which may take longer than a fixed wait.
+    await vi.waitFor(() => expect(stack.at(-1)!.route).toBe('pages/home/home'))
     expect(stack.some((e) => e.route === 'pages/AddDevice/AddDevice')).toBe(false)
   })
 
