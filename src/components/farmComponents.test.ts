@@ -3,6 +3,8 @@ import { mount } from '@vue/test-utils'
 import AttrFields from './AttrFields.vue'
 import RegionPicker from './RegionPicker.vue'
 import CropCard from './CropCard.vue'
+import FarmFormFields from './FarmFormFields.vue'
+import { editorRules } from '@/common/farmRules'
 import { Aurl } from '@/settings'
 
 const attrs = () => [
@@ -79,6 +81,74 @@ describe('crop card', () => {
     const w = mount(CropCard, { props: { list: { cropName: '番茄', ...more } }, ...opts })
     expect(w.find('img').exists() ? w.find('img').attributes('src') : null).toBe(src)
     expect(w.find('[data-test="crop-placeholder"]').exists()).toBe(src === null)
+    w.unmount()
+  })
+})
+
+describe('farm form', () => {
+  const REGION = {
+    provinceCode: '440000',
+    provinceName: '广东省',
+    cityCode: '440200',
+    cityName: '韶关市',
+    districtCode: '440204',
+    districtName: '浈江区',
+  }
+  const form = (farm: Record<string, unknown> = {}) =>
+    mount(FarmFormFields, {
+      props: {
+        farm: { farmName: '', framAdd: '', tel: '', ...farm },
+        rules: editorRules,
+        attrs: attrs(),
+      },
+      slots: { default: '<div data-test="own-row">类型</div>' },
+      ...opts,
+    })
+  const region = (w: ReturnType<typeof form>) =>
+    w.find<HTMLInputElement>('[data-test="region"] input').element.value
+
+  it.each(['farmName', 'framAdd', 'tel'])(
+    'reports what is typed into %s by its field name',
+    async (field) => {
+      const w = form()
+      await w.find(`[data-test="${field}"] input`).setValue('x1')
+      expect(w.emitted('setField')).toEqual([[field, 'x1']])
+      w.unmount()
+    },
+  )
+
+  it('shows the region only once a province is set, and places the page rows before the attributes', () => {
+    const names = { provinceName: '广东省', cityName: '韶关市', districtName: '浈江区' }
+    const w = form(names)
+    expect(region(w)).toBe('')
+    w.unmount()
+    const set = form({ ...names, provinceCode: '440000' })
+    expect(region(set)).toBe('广东省韶关市浈江区')
+    const tests = set.findAll('[data-test]').map((e) => e.attributes('data-test'))
+    expect(tests.indexOf('own-row')).toBe(tests.indexOf('tel') + 1)
+    expect(tests.indexOf('attr-manager')).toBeGreaterThan(tests.indexOf('own-row'))
+    set.unmount()
+  })
+
+  it('a region tap opens the picker; its choice is handed over and the picker closes', async () => {
+    const w = form()
+    await w.find('[data-test="region"]').trigger('click')
+    const picker = w.findComponent(RegionPicker)
+    expect(picker.props('show')).toBe(true)
+    picker.vm.$emit('confirm', REGION)
+    await w.vm.$nextTick()
+    expect(w.emitted('pickRegion')).toEqual([[REGION]])
+    expect(picker.props('show')).toBe(false)
+    w.unmount()
+  })
+
+  it('validation shows the failed rule under its field and rejects; a valid farm passes', async () => {
+    const w = form({ farmName: '农', framAdd: '东河路8号', tel: '13800138000' })
+    await expect(w.vm.validate()).rejects.toBeTruthy()
+    await w.vm.$nextTick()
+    expect(w.text()).toContain('长度在2-20个字符之间')
+    await w.setProps({ farm: { farmName: '农场', framAdd: '东河路8号', tel: '13800138000' } })
+    await expect(w.vm.validate()).resolves.toBeUndefined()
     w.unmount()
   })
 })
