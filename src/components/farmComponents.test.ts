@@ -4,6 +4,7 @@ import AttrFields from './AttrFields.vue'
 import RegionPicker from './RegionPicker.vue'
 import CropCard from './CropCard.vue'
 import FarmFormFields from './FarmFormFields.vue'
+import OptionPicker from './OptionPicker.vue'
 import { editorRules } from '@/common/farmRules'
 import { Aurl } from '@/settings'
 
@@ -35,12 +36,40 @@ describe('attribute rows', () => {
     const w = mount(AttrFields, { props: { attrs: attrs() }, ...opts })
     const row = w.find<HTMLInputElement>('[data-test="attr-scale"] input').element
     expect([row.value, row.placeholder]).toEqual(['', '规模'])
+    const confirm = w.findComponent(OptionPicker).vm.confirm
     ;(w.vm as unknown as { open(i: number): void }).open(1)
-    const confirm = (w.vm as unknown as { confirm(e: unknown): void }).confirm
     confirm({ selectedOptions: [{ text: '小', value: '小' }] })
     ;(w.vm as unknown as { open(i: number): void }).open(2)
     confirm({ selectedOptions: [undefined] })
     expect(w.emitted('change')).toEqual([[1, '小']])
+    w.unmount()
+  })
+})
+
+describe('option picker', () => {
+  it.each<[string, unknown[], unknown[][]]>([
+    ['an option, as texts', [{ text: '1号棚', value: 7 }], [[{ text: '1号棚', value: '7' }]]],
+    ['nothing from an empty column', [undefined], []],
+  ])('confirming reports %s, and closes either way', (_l, selectedOptions, picked) => {
+    const w = mount(OptionPicker, { props: { show: true, title: '选择区域' }, ...opts })
+    w.vm.confirm({ selectedOptions: selectedOptions as never })
+    expect(w.emitted('pick') ?? []).toEqual(picked)
+    expect(w.emitted('confirm')).toHaveLength(1)
+    expect(w.emitted('update:show')).toEqual([[false]])
+    w.unmount()
+  })
+
+  it('shows its title and the rows of its column; cancelling closes without a pick', async () => {
+    const columns = [
+      { text: '一号地块', value: '11' },
+      { text: '二号地块', value: '12' },
+    ]
+    const w = mount(OptionPicker, { props: { show: true, title: '请选择地块', columns }, ...opts })
+    expect(document.body.textContent).toContain('请选择地块')
+    expect(document.body.textContent).toContain('二号地块')
+    await w.find('.van-picker__cancel').trigger('click')
+    expect(w.emitted('update:show')).toEqual([[false]])
+    expect(w.emitted('pick')).toBeUndefined()
     w.unmount()
   })
 })
