@@ -5,6 +5,7 @@ import RegionPicker from './RegionPicker.vue'
 import CropCard from './CropCard.vue'
 import FarmFormFields from './FarmFormFields.vue'
 import OptionPicker from './OptionPicker.vue'
+import FormButtons from './FormButtons.vue'
 import { editorRules } from '@/common/farmRules'
 import { Aurl } from '@/settings'
 
@@ -178,6 +179,37 @@ describe('farm form', () => {
     expect(w.text()).toContain('长度在2-20个字符之间')
     await w.setProps({ farm: { farmName: '农场', framAdd: '东河路8号', tel: '13800138000' } })
     await expect(w.vm.validate()).resolves.toBeUndefined()
+    w.unmount()
+  })
+})
+
+describe('form buttons', () => {
+  it.each<[string, Record<string, unknown>, string[], string]>([
+    [
+      'an edited record',
+      { saveText: '完成', addText: '添加区域' },
+      ['删除', '完成'],
+      'van-button--danger',
+    ],
+    [
+      'an edited crop',
+      { addText: '添加作物', deleteType: 'success' },
+      ['删除', '保存'],
+      'van-button--success',
+    ],
+    ['a new record', { editing: false, addText: '添加作物' }, ['添加作物'], ''],
+  ])('%s shows its buttons, each reporting its own tap', async (_l, props, texts, deleteClass) => {
+    const w = mount(FormButtons, { props, ...opts })
+    expect(w.findAll('button').map((b) => b.text())).toEqual(texts)
+    const del = w.find('[data-test="delete"]')
+    expect(del.exists()).toBe(deleteClass !== '')
+    if (deleteClass) {
+      expect(del.classes()).toContain(deleteClass)
+      await del.trigger('click')
+    }
+    await w.find('[data-test="save"]').trigger('click')
+    expect(w.emitted('save')).toHaveLength(1)
+    expect(w.emitted('remove')?.length ?? 0).toBe(deleteClass ? 1 : 0)
     w.unmount()
   })
 })
