@@ -6,6 +6,7 @@ import CropCard from './CropCard.vue'
 import FarmFormFields from './FarmFormFields.vue'
 import OptionPicker from './OptionPicker.vue'
 import FormButtons from './FormButtons.vue'
+import TickCell from './TickCell.vue'
 import { editorRules } from '@/common/farmRules'
 import { Aurl } from '@/settings'
 
@@ -210,6 +211,25 @@ describe('form buttons', () => {
     await w.find('[data-test="save"]').trigger('click')
     expect(w.emitted('save')).toHaveLength(1)
     expect(w.emitted('remove')?.length ?? 0).toBe(deleteClass ? 1 : 0)
+    w.unmount()
+  })
+})
+
+describe('tick cell', () => {
+  it.each([
+    [true, 'van-icon-checked'],
+    [false, 'van-icon-circle'],
+  ])('ticked %s: its mark, its name and what the page puts after it', (selected, icon) => {
+    const w = mount(TickCell, {
+      props: { selected, label: '一号地块(2)' },
+      slots: { default: '<i data-test="handle" />' },
+      ...opts,
+    })
+    expect(w.attributes('data-selected')).toBe(String(selected))
+    expect(w.find('.parcel-page__tick').classes()).toContain(icon)
+    expect(w.find('.parcel-page__tick').classes('is-on')).toBe(selected)
+    expect(w.text()).toBe('一号地块(2)')
+    expect(w.find('.parcel-page__grow + [data-test="handle"]').exists()).toBe(true)
     w.unmount()
   })
 })
