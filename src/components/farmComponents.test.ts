@@ -7,6 +7,7 @@ import FarmFormFields from './FarmFormFields.vue'
 import OptionPicker from './OptionPicker.vue'
 import FormButtons from './FormButtons.vue'
 import TickCell from './TickCell.vue'
+import EmptyNote from './EmptyNote.vue'
 import { editorRules } from '@/common/farmRules'
 import { Aurl } from '@/settings'
 
@@ -230,6 +231,19 @@ describe('tick cell', () => {
     expect(w.find('.parcel-page__tick').classes('is-on')).toBe(selected)
     expect(w.text()).toBe('一号地块(2)')
     expect(w.find('.parcel-page__grow + [data-test="handle"]').exists()).toBe(true)
+    w.unmount()
+  })
+})
+
+describe('empty note', () => {
+  it.each<['crop' | 'device', string]>([
+    ['crop', 'path'],
+    ['device', 'rect'],
+  ])('the %s picture over its text', (picture, shape) => {
+    const w = mount(EmptyNote, { props: { picture, text: '暂无作物详情' }, ...opts })
+    expect(w.find('svg > ' + shape).exists()).toBe(true)
+    expect(w.find('svg rect').exists()).toBe(picture === 'device')
+    expect(w.text()).toBe('暂无作物详情')
     w.unmount()
   })
 })
