@@ -8,6 +8,7 @@ import OptionPicker from './OptionPicker.vue'
 import FormButtons from './FormButtons.vue'
 import TickCell from './TickCell.vue'
 import EmptyNote from './EmptyNote.vue'
+import ParcelSearchList from './ParcelSearchList.vue'
 import { editorRules } from '@/common/farmRules'
 import { Aurl } from '@/settings'
 
@@ -244,6 +245,52 @@ describe('empty note', () => {
     expect(w.find('svg > ' + shape).exists()).toBe(true)
     expect(w.find('svg rect').exists()).toBe(picture === 'device')
     expect(w.text()).toBe('暂无作物详情')
+    w.unmount()
+  })
+})
+
+describe('parcel search list', () => {
+  const parcels = [
+    { id: '1', tag_name: '一号(东)', farm_id: '7', plots: [{ id: 'a', plotName: 'A' }] },
+    { id: '2', tag_name: '二号', farm_id: '7' },
+  ]
+  const list = (props: Record<string, unknown>) =>
+    mount(ParcelSearchList, { props: { parcels, emptyText: '目前没有地块', ...props }, ...opts })
+  const shown = (w: ReturnType<typeof list>) =>
+    w.findAll('[data-test="parcel"]').map((c) => c.text().replace(/\s+/g, ' '))
+
+  it.each<[string, Record<string, unknown>, string[], boolean[]]>([
+    ['cells with their area count and names', {}, ['一号(东)(1)A', '二号'], [false, false]],
+    [
+      'boxes, the chosen one marked',
+      { mode: 'boxes', chosenId: '2' },
+      ['一号(东)', '二号'],
+      [false, true],
+    ],
+    [
+      'boxes matching a keyword, unmarked',
+      { mode: 'boxes', chosenId: '1', keyword: '(' },
+      ['一号(东)'],
+      [false],
+    ],
+  ])('shows %s', (_l, props, texts, marks) => {
+    const w = list(props)
+    expect(shown(w)).toEqual(texts)
+    expect(w.findAll('[data-test="parcel"]').map((c) => c.classes('is-chosen'))).toEqual(marks)
+    w.unmount()
+  })
+
+  it('reports typing and taps; the empty note speaks of the whole list, not of the matches', async () => {
+    const w = list({ keyword: '无' })
+    expect(shown(w)).toEqual([])
+    expect(w.text()).not.toContain('目前没有地块')
+    await w.find('input').setValue('二')
+    expect(w.emitted('update:keyword')).toEqual([['二']])
+    await w.setProps({ keyword: '二' })
+    await w.find('[data-test="parcel"]').trigger('click')
+    expect(w.emitted('tap')).toEqual([[parcels[1]]])
+    await w.setProps({ parcels: [] })
+    expect(w.text()).toContain('目前没有地块')
     w.unmount()
   })
 })
