@@ -187,20 +187,13 @@ describe('farm form', () => {
 })
 
 describe('form buttons', () => {
-  it.each<[string, Record<string, unknown>, string[], string]>([
-    [
-      'an edited record',
-      { saveText: '完成', addText: '添加区域' },
-      ['删除', '完成'],
-      'van-button--danger',
-    ],
-    [
-      'an edited crop',
-      { addText: '添加作物', deleteType: 'success' },
-      ['删除', '保存'],
-      'van-button--success',
-    ],
-    ['a new record', { editing: false, addText: '添加作物' }, ['添加作物'], ''],
+  type Props = { record: 'farm' | 'area' | 'crop'; editing?: boolean }
+  it.each<[string, Props, string[], string]>([
+    ['an edited area', { record: 'area' }, ['删除', '完成'], 'van-button--danger'],
+    ['an edited farm', { record: 'farm' }, ['删除', '保存'], 'van-button--danger'],
+    ['an edited crop', { record: 'crop' }, ['删除', '保存'], 'van-button--success'],
+    ['a new crop', { record: 'crop', editing: false }, ['添加作物'], ''],
+    ['a new area', { record: 'area', editing: false }, ['添加区域'], ''],
   ])('%s shows its buttons, each reporting its own tap', async (_l, props, texts, deleteClass) => {
     const w = mount(FormButtons, { props, ...opts })
     expect(w.findAll('button').map((b) => b.text())).toEqual(texts)
