@@ -7,6 +7,7 @@ import FarmFormFields from './FarmFormFields.vue'
 import OptionPicker from './OptionPicker.vue'
 import FormButtons from './FormButtons.vue'
 import TickCell from './TickCell.vue'
+import AreaTickList from './AreaTickList.vue'
 import EmptyNote from './EmptyNote.vue'
 import ParcelSearchList from './ParcelSearchList.vue'
 import { editorRules } from '@/common/farmRules'
@@ -225,6 +226,24 @@ describe('tick cell', () => {
     expect(w.find('.parcel-page__tick').classes('is-on')).toBe(selected)
     expect(w.text()).toBe('一号地块(2)')
     expect(w.find('.parcel-page__grow + [data-test="handle"]').exists()).toBe(true)
+    w.unmount()
+  })
+})
+
+describe('area tick list', () => {
+  it('one ticked or unticked row per area; a tap reports that area', async () => {
+    const areas = [
+      { id: 'a1', plotName: '1号棚', selected: true },
+      { id: 'a2', plotName: '2号棚', selected: false },
+    ]
+    const w = mount(AreaTickList, { props: { areas }, ...opts })
+    const rows = w.findAll('[data-test="area"]')
+    expect(rows.map((r) => [r.text(), r.attributes('data-selected')])).toEqual([
+      ['1号棚', 'true'],
+      ['2号棚', 'false'],
+    ])
+    await rows[1]!.trigger('click')
+    expect(w.emitted('tap')).toEqual([[areas[1]]])
     w.unmount()
   })
 })
