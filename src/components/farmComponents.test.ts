@@ -6,8 +6,7 @@ import CropCard from './CropCard.vue'
 import FarmFormFields from './FarmFormFields.vue'
 import OptionPicker from './OptionPicker.vue'
 import FormButtons from './FormButtons.vue'
-import TickCell from './TickCell.vue'
-import AreaTickList from './AreaTickList.vue'
+import TickList from './TickList.vue'
 import EmptyNote from './EmptyNote.vue'
 import ParcelSearchList from './ParcelSearchList.vue'
 import { editorRules } from '@/common/farmRules'
@@ -211,32 +210,43 @@ describe('form buttons', () => {
   })
 })
 
-describe('tick cell', () => {
+describe('tick list', () => {
   it.each([
     [true, 'van-icon-checked'],
     [false, 'van-icon-circle'],
   ])('ticked %s: its mark, its name and what the page puts after it', (selected, icon) => {
-    const w = mount(TickCell, {
-      props: { selected, label: '一号地块(2)' },
+    const rows = [
+      {
+        id: '1',
+        tag_name: '一号地块',
+        farm_id: '7',
+        plots: [
+          { id: 'a', plotName: 'A' },
+          { id: 'b', plotName: 'B' },
+        ],
+        selected,
+      },
+    ]
+    const w = mount(TickList, {
+      props: { kind: 'parcel', rows },
       slots: { default: '<i data-test="handle" />' },
       ...opts,
     })
-    expect(w.attributes('data-selected')).toBe(String(selected))
-    expect(w.find('.parcel-page__tick').classes()).toContain(icon)
-    expect(w.find('.parcel-page__tick').classes('is-on')).toBe(selected)
-    expect(w.text()).toBe('一号地块(2)')
-    expect(w.find('.parcel-page__grow + [data-test="handle"]').exists()).toBe(true)
+    const row = w.find('[data-test="parcel"]')
+    expect(row.attributes('data-selected')).toBe(String(selected))
+    expect(row.find('.parcel-page__tick').classes()).toContain(icon)
+    expect(row.find('.parcel-page__tick').classes('is-on')).toBe(selected)
+    expect(row.text()).toBe('一号地块(2)')
+    expect(row.find('.parcel-page__grow + [data-test="handle"]').exists()).toBe(true)
     w.unmount()
   })
-})
 
-describe('area tick list', () => {
-  it('one ticked or unticked row per area; a tap reports that area', async () => {
+  it('areas go by their name, one row each; a tap reports that area', async () => {
     const areas = [
       { id: 'a1', plotName: '1号棚', selected: true },
       { id: 'a2', plotName: '2号棚', selected: false },
     ]
-    const w = mount(AreaTickList, { props: { areas }, ...opts })
+    const w = mount(TickList, { props: { kind: 'area', rows: areas }, ...opts })
     const rows = w.findAll('[data-test="area"]')
     expect(rows.map((r) => [r.text(), r.attributes('data-selected')])).toEqual([
       ['1号棚', 'true'],
