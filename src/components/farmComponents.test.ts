@@ -5,6 +5,7 @@ import RegionPicker from './RegionPicker.vue'
 import CropCard from './CropCard.vue'
 import FarmFormFields from './FarmFormFields.vue'
 import OptionPicker from './OptionPicker.vue'
+import PickerField from './PickerField.vue'
 import FormButtons from './FormButtons.vue'
 import TickList from './TickList.vue'
 import EmptyNote from './EmptyNote.vue'
@@ -74,6 +75,42 @@ describe('option picker', () => {
     await w.find('.van-picker__cancel').trigger('click')
     expect(w.emitted('update:show')).toEqual([[false]])
     expect(w.emitted('pick')).toBeUndefined()
+    w.unmount()
+  })
+})
+
+describe('picker row', () => {
+  const columns = [{ text: '1号棚', value: 'a1' }]
+  const row = (value: string) =>
+    mount(PickerField, {
+      props: { value, label: '所属区域', placeholder: '请选择', title: '选择区域', columns },
+      attrs: { 'data-test': 'row-plot', name: 'plotId' },
+      ...opts,
+    })
+
+  it.each([
+    ['', '请选择'],
+    ['1号棚', '请选择'],
+  ])('shows %j over its placeholder, and asks to open on a tap', async (value, placeholder) => {
+    const w = row(value)
+    const input = w.find<HTMLInputElement>('[data-test="row-plot"] input').element
+    expect([input.value, input.placeholder, input.readOnly]).toEqual([value, placeholder, true])
+    expect(w.find('[data-test="row-plot"]').text()).toContain('所属区域')
+    await w.find('[data-test="row-plot"]').trigger('click')
+    expect(w.emitted('open')).toHaveLength(1)
+    expect(w.emitted('update:show')).toBeUndefined()
+    w.unmount()
+  })
+
+  it("passes its picker's choice and closing on", async () => {
+    const w = row('')
+    const picker = w.findComponent(OptionPicker)
+    expect(picker.props()).toMatchObject({ title: '选择区域', columns })
+    expect(picker.attributes('data-test')).toBeUndefined()
+    picker.vm.confirm({ selectedOptions: [columns[0]] })
+    expect(w.emitted('update:show')).toEqual([[false]])
+    expect(w.emitted('confirm')).toHaveLength(1)
+    expect(w.emitted('pick')).toEqual([[columns[0]]])
     w.unmount()
   })
 })
