@@ -6,6 +6,7 @@ import CropCard from './CropCard.vue'
 import FarmFormFields from './FarmFormFields.vue'
 import OptionPicker from './OptionPicker.vue'
 import PickerField from './PickerField.vue'
+import ChoiceSheet from './ChoiceSheet.vue'
 import FormButtons from './FormButtons.vue'
 import TickList from './TickList.vue'
 import EmptyNote from './EmptyNote.vue'
@@ -111,6 +112,27 @@ describe('picker row', () => {
     expect(w.emitted('update:show')).toEqual([[false]])
     expect(w.emitted('confirm')).toHaveLength(1)
     expect(w.emitted('pick')).toEqual([[columns[0]]])
+    w.unmount()
+  })
+})
+
+describe('choice sheet', () => {
+  it('lists its choices under its description with 取消; a choice is reported with its own fields and closes it', async () => {
+    const actions = [
+      { name: '温室', value: '1' },
+      { name: '水产', value: '2' },
+    ]
+    const w = mount(ChoiceSheet, {
+      props: { show: true, actions, description: '农场类型' },
+      ...opts,
+    })
+    const text = document.body.textContent ?? ''
+    for (const t of ['农场类型', '温室', '水产', '取消']) expect(text).toContain(t)
+    const rows = [...document.body.querySelectorAll<HTMLElement>('.van-action-sheet__item')]
+    rows[1]!.click()
+    await w.vm.$nextTick()
+    expect(w.emitted('select')).toEqual([[actions[1]]])
+    expect(w.emitted('update:show')).toEqual([[false]])
     w.unmount()
   })
 })
