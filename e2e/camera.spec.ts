@@ -100,6 +100,12 @@ test('a H.264 camera: watch it live, steer it, switch streams, go full screen an
 
   await hold(live.getByTestId('ptz-up'))
   await hold(live.getByTestId('ptz-left'))
+  // With a mouse: pressed on 上 and released away from the pad, the camera still stops.
+  const upBox = (await live.getByTestId('ptz-up').boundingBox())!
+  await page.mouse.move(upBox.x + upBox.width / 2, upBox.y + upBox.height / 2)
+  await page.mouse.down()
+  await page.mouse.move(5, 5, { steps: 4 })
+  await page.mouse.up()
   await expect
     .poll(async () =>
       (await simEvents(request, id)).filter((e) => e.kind === 'ptz').map((e) => e.detail),
@@ -108,6 +114,8 @@ test('a H.264 camera: watch it live, steer it, switch streams, go full screen an
       [0, 2, 6],
       [0, 0, 0],
       [0, 4, 6],
+      [0, 0, 0],
+      [0, 2, 6],
       [0, 0, 0],
     ])
 

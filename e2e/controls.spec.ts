@@ -1,8 +1,9 @@
 // The controller pages and the weather station against the stand-in: commands, pushed state, reconnection, sharing.
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { expect, shownPage, signIn, test } from './fixtures'
+import { expect, receivedRequests, shownPage, signIn, test } from './fixtures'
 
 const SIX = '1790000000000500006'
+const WATER = '-1790000000000500009'
 const STATION = '1790000000000500001'
 
 const tab = (page: Page): Locator => page.locator('[data-route="pages/equipment/equipment"]')
@@ -121,12 +122,10 @@ test('weather station: report now brings a pushed report; the share link is a QR
   await stranger.close()
 })
 
-test('on-off switch, air conditioner and water-fertiliser machine, opened from the area details page, command the stand-in', async ({
-  page,
-  request,
-}) => {
+/** Signs in and opens 育苗棚's devices on the area details page, the only way to the on-off switch, air conditioner and water machine pages. */
+async function openAreaDevices(page: Page, request: APIRequestContext) {
   await openTab(page, request)
-  // 我的 → 我的农场 → the farm → 育苗棚 → its devices: the only way to these three pages.
+  // 我的 → 我的农场 → the farm → 育苗棚 → its devices.
   await page.getByTestId('kit-tab-bar').getByText('我的', { exact: true }).click()
   await page.locator('[data-route="pages/mine/mine"] [data-test="mine-farms"]').click()
   await on(page, 'pages/farmManagement/farmManagement')
@@ -139,24 +138,34 @@ test('on-off switch, air conditioner and water-fertiliser machine, opened from t
   await farm.getByTestId('area-card').filter({ hasText: '育苗棚' }).getByText('查看详情').click()
   const area = on(page, 'pages/plotDetails/plotDetails')
   await area.getByText('设备信息', { exact: true }).click()
-  const openDevice = async (name: string) => {
-    await area
-      .getByTestId('device-block')
-      .filter({ hasText: name })
-      .getByTestId('device-details')
-      .click()
+  return {
+    openDevice: async (name: string) => {
+      await area
+        .getByTestId('device-block')
+        .filter({ hasText: name })
+        .getByTestId('device-details')
+        .click()
+    },
+    back: async () => {
+      await page.goBack()
+      await expect(area).toBeVisible()
+    },
   }
-  const back = async () => {
-    await page.goBack()
-    await expect(area).toBeVisible()
-  }
-  const clear = () =>
-    page.evaluate(() => ((window as unknown as { __toasts: string[] }).__toasts.length = 0))
+}
+
+const clear = (page: Page) =>
+  page.evaluate(() => ((window as unknown as { __toasts: string[] }).__toasts.length = 0))
+
+test('on-off switch, air conditioner and water-fertiliser machine, opened from the area details page, command the stand-in', async ({
+  page,
+  request,
+}) => {
+  const { openDevice, back } = await openAreaDevices(page, request)
 
   await openDevice('育苗加热插座')
   const sw = on(page, 'pages/IntelligentSwitch/IntelligentSwitch')
   await expect(sw.getByTestId('switch-state')).toHaveText('智能开关已关闭')
-  await clear()
+  await clear(page)
   await sw.getByTestId('switch-toggle').click()
   await expect.poll(() => toasts(page)).toContain('操作成功')
   await expect(sw.getByTestId('switch-state')).toHaveText('智能开关已开启')
@@ -166,7 +175,7 @@ test('on-off switch, air conditioner and water-fertiliser machine, opened from t
   const ac = on(page, 'pages/airConditioner/airConditioner')
   // The seeded air conditioner is cooling: 制热 switches cooling off.
   await expect(ac.getByTestId('ac-tile-cool')).toHaveClass(/is-marked/)
-  await clear()
+  await clear(page)
   await ac.getByTestId('ac-tile-hot').click()
   await expect.poll(() => toasts(page)).toContain('操作成功')
   await expect(ac.getByTestId('ac-tile-hot')).toHaveClass(/is-marked/)
@@ -177,8 +186,87 @@ test('on-off switch, air conditioner and water-fertiliser machine, opened from t
   const water = on(page, 'pages/waterMachine/waterMachine')
   const fourth = water.getByTestId('water-toggle').nth(3)
   const was = await fourth.getAttribute('data-on')
-  await clear()
+  await clear(page)
   await fourth.click()
   await expect.poll(() => toasts(page)).toContain('操作成功')
   await expect(fourth).toHaveAttribute('data-on', was === '1' ? '0' : '1')
+})
+
+test('a command the device refuses leaves the water machine and the air conditioner, and the next command, as the devices have them', async ({
+  page,
+  request,
+}) => {
+  const refuseOnce = (match: string) =>
+    request.post('/__dev/faults', {
+      data: { match, status: 200, code: 500, msg: '设备离线，无法操作', times: 1 },
+    })
+  // The machine as the user found it: B肥阀 on besides the seeded outputs.
+  await push(request, WATER, { ctrl_all: 'e005' })
+  const { openDevice, back } = await openAreaDevices(page, request)
+
+  await openDevice('水肥')
+  const water = on(page, 'pages/waterMachine/waterMachine')
+  const cell = (name: string) =>
+    water.getByTestId('water-cell').filter({ hasText: name }).getByTestId('water-toggle')
+  await expect(cell('B肥阀')).toHaveAttribute('data-on', '1')
+  await expect(cell('酸液阀')).toHaveAttribute('data-on', '0')
+  await refuseOnce('operation/watermachine')
+  await request.delete('/__dev/requests')
+  await cell('酸液阀').click()
+  await expect(page.locator('.kit-toast').getByText('设备离线，无法操作')).toBeVisible()
+  await expect(cell('酸液阀')).toHaveAttribute('data-on', '0')
+  await cell('灌区1阀门').click()
+  await expect(cell('灌区1阀门')).toHaveAttribute('data-on', '1')
+  const sentBits = async () =>
+    (await receivedRequests(request, 'operation/watermachine')).map((r) => r.query.ctrl_all)
+  await expect.poll(sentBits).toEqual(['1111000000000101', '1110100000000101'])
+  await expect(cell('酸液阀')).toHaveAttribute('data-on', '0')
+  await back()
+
+  await openDevice('育苗棚空调')
+  const ac = on(page, 'pages/airConditioner/airConditioner')
+  const tile = (key: string) => ac.getByTestId('ac-tile-' + key)
+  await tile('hot').click()
+  await expect(tile('hot')).toHaveClass(/is-marked/)
+  await refuseOnce('operation/airConditioner')
+  await request.delete('/__dev/requests')
+  await tile('cool').click()
+  await expect(page.locator('.kit-toast').getByText('设备离线，无法操作')).toBeVisible()
+  await expect(tile('hot')).toHaveClass(/is-marked/)
+  await expect(tile('cool')).not.toHaveClass(/is-marked/)
+  await ac.getByTestId('ac-power').click()
+  await expect
+    .poll(async () => (await receivedRequests(request, 'operation/airConditioner')).length)
+    .toBe(2)
+  const [refused, next] = await receivedRequests(request, 'operation/airConditioner')
+  expect(refused!.body).toMatchObject({ cool: 1, hot: 0 })
+  expect(next!.body).toMatchObject({ cool: 0, hot: 1, switchStatus: 0 })
+})
+
+test('the success toast lets taps through: a tap on the switch under it sends at once', async ({
+  page,
+  request,
+}) => {
+  const { openDevice } = await openAreaDevices(page, request)
+  await openDevice('育苗加热插座')
+  const sw = on(page, 'pages/IntelligentSwitch/IntelligentSwitch')
+  await expect(sw.getByTestId('switch-state')).toHaveText('智能开关已关闭')
+  await request.delete('/__dev/requests')
+  await sw.getByTestId('switch-toggle').click()
+  const toast = page.locator('.kit-toast').filter({ hasText: '操作成功' })
+  await expect(toast).toBeVisible()
+  // Tapped where the centred toast covers the switch picture, while the toast shows.
+  const t = (await toast.boundingBox())!
+  const s = (await sw.getByTestId('switch-toggle').boundingBox())!
+  const left = Math.max(t.x, s.x)
+  const right = Math.min(t.x + t.width, s.x + s.width)
+  const top = Math.max(t.y, s.y)
+  const bottom = Math.min(t.y + t.height, s.y + s.height)
+  expect(right - left).toBeGreaterThan(10)
+  expect(bottom - top).toBeGreaterThan(10)
+  await page.touchscreen.tap((left + right) / 2, (top + bottom) / 2)
+  const sent = async () =>
+    (await receivedRequests(request, 'operation/switch')).map((r) => r.query.switchStatus)
+  await expect.poll(sent, { timeout: 700 }).toEqual(['1', '0'])
+  await expect(sw.getByTestId('switch-state')).toHaveText('智能开关已关闭')
 })

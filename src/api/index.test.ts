@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
-import { isShown, navigateTo, reLaunch, setStorageSync, showLoading } from '@/kit'
+import { isRefused, isShown, navigateTo, reLaunch, setStorageSync, showLoading } from '@/kit'
 import { stack } from '@/kit/router'
 import type { HttpResponse } from '@/kit/driver'
 import { store } from '@/store'
 import { shareToken } from '@/settings'
-import { Aurl, creatRequest, creatRequestShare } from './index'
+import { Aurl, COMMAND, creatRequest, creatRequestShare, type RequestOptions } from './index'
 
 let kit: FakeKit
 
@@ -82,266 +82,282 @@ const LOAD = {
 const SUBMIT = { content: '提交失败，请检查网络', showCancel: false, confirmText: '确定' }
 const DELETE = { content: '删除失败，请检查网络', showCancel: false, confirmText: '确定' }
 
+type Settle = 'fulfilled' | 'rejected' | 'pending'
+
+type Row = [
+  string,
+  number | 'none',
+  number,
+  string | undefined,
+  string,
+  string,
+  string[],
+  Dialog,
+  Settle,
+  string | null,
+]
+
+const FAILURE_TABLE: Row[] = [
+  // label, status, code, msg, path, top route, toasts, dialog, settle, slot after (a loading was shown first)
+  [
+    'success',
+    200,
+    200,
+    '',
+    '/functionalsystem/app/farm/listFarm',
+    'pages/home/home',
+    [],
+    null,
+    'fulfilled',
+    'loading',
+  ],
+  [
+    'refused save',
+    200,
+    500,
+    '名称已存在',
+    '/functionalsystem/app/plotTag/insert',
+    'pages/addTag/addTag',
+    ['名称已存在'],
+    null,
+    'pending',
+    'toast',
+  ],
+  [
+    'refused, no message',
+    200,
+    600,
+    '',
+    '/functionalsystem/app/farm/listFarm',
+    'pages/home/home',
+    [],
+    null,
+    'pending',
+    null,
+  ],
+  [
+    'session ended',
+    200,
+    401,
+    '登录已过期',
+    '/functionalsystem/app/message/num',
+    'pages/mine/mine',
+    ['登录已过期'],
+    null,
+    'pending',
+    'toast',
+  ],
+  [
+    'session ended, no message',
+    200,
+    401,
+    '',
+    '/functionalsystem/app/message/num',
+    'pages/mine/mine',
+    [],
+    null,
+    'pending',
+    null,
+  ],
+  [
+    'other status with msg',
+    404,
+    0,
+    'Not Found',
+    '/functionalsystem/app/farm/listFarm',
+    'pages/home/home',
+    ['Not Found'],
+    null,
+    'pending',
+    'toast',
+  ],
+  [
+    'other status without msg',
+    502,
+    0,
+    undefined,
+    '/functionalsystem/app/farm/listFarm',
+    'pages/home/home',
+    [],
+    null,
+    'pending',
+    null,
+  ],
+  [
+    '500 on a save',
+    500,
+    0,
+    '',
+    '/functionalsystem/app/plot/update',
+    'pages/parcelInformation/parcelInformation',
+    [],
+    SUBMIT,
+    'rejected',
+    'loading',
+  ],
+  [
+    '500 on a parcel sort (contains a save fragment)',
+    500,
+    0,
+    '',
+    '/functionalsystem/app/plotTag/updateTagSort',
+    'pages/farmPlotListManage/farmPlotListManage',
+    [],
+    SUBMIT,
+    'rejected',
+    'loading',
+  ],
+  [
+    '500 on an area delete',
+    500,
+    0,
+    '',
+    '/functionalsystem/app/plot/delete/12',
+    'pages/farmDetails/farmDetails',
+    [],
+    DELETE,
+    'rejected',
+    'loading',
+  ],
+  [
+    '500 on a device delete',
+    500,
+    0,
+    '',
+    '/device/app/plotdevice/delete/12',
+    'pages/AddDevice/AddDevice',
+    [],
+    { ...LOAD, cancelText: '返回上页' },
+    'rejected',
+    'loading',
+  ],
+  [
+    '500 on a rule update',
+    500,
+    0,
+    '',
+    '/device/app/trigger/update',
+    'pages/AddLinkage/AddLinkage',
+    [],
+    { ...LOAD, cancelText: '返回上页' },
+    'rejected',
+    'loading',
+  ],
+  [
+    '500 on a new farm',
+    500,
+    0,
+    '',
+    '/functionalsystem/app/farm/newlyAdded',
+    'pages/farmInformation/farmInformation',
+    [],
+    { ...LOAD, cancelText: '返回上页' },
+    'rejected',
+    'loading',
+  ],
+  [
+    '500 on a tab',
+    500,
+    0,
+    '',
+    '/functionalsystem/app/farm/listFarm',
+    'pages/equipment/equipment',
+    [],
+    { ...LOAD, cancelText: '取消' },
+    'rejected',
+    'loading',
+  ],
+  [
+    '500 on sign-in',
+    500,
+    0,
+    '',
+    '/functionalsystem/app/user/passwordLogin',
+    'pages/login/login',
+    [],
+    { ...LOAD, cancelText: '取消' },
+    'rejected',
+    'loading',
+  ],
+  [
+    'no reply on sign-in',
+    'none',
+    0,
+    '',
+    '/functionalsystem/app/user/passwordLogin',
+    'pages/login/login',
+    ['服务器出错，请稍后再试'],
+    { ...LOAD, cancelText: '返回上页' },
+    'rejected',
+    'toast',
+  ],
+  [
+    'no reply on a save',
+    'none',
+    0,
+    '',
+    '/device/app/plotdevice/newlyAdded',
+    'pages/AddDevice/AddDevice',
+    ['服务器出错，请稍后再试'],
+    SUBMIT,
+    'rejected',
+    'toast',
+  ],
+  [
+    'no reply on a tab',
+    'none',
+    0,
+    '',
+    '/functionalsystem/app/slideshow/slideshowList',
+    'pages/home/home',
+    ['服务器出错，请稍后再试'],
+    { ...LOAD, cancelText: '取消' },
+    'rejected',
+    'toast',
+  ],
+]
+
+async function runRow(row: Row, options: RequestOptions, settle: Settle, refused: boolean) {
+  const [, status, code, msg, path, route, toasts, dialog, , slotAfter] = row
+  await openTop(route, { id: '7' })
+  kit.responder = reply(status, code, msg)
+  store().SET_REQUESTCOUNT(2)
+  showLoading({ title: '加载中...' })
+
+  const t = track(creatRequest(path, 'post', { a: 1 }, options))
+  expect(store().requestCount).toBe(3)
+  await vi.advanceTimersByTimeAsync(0)
+
+  expect(kit.toasts.map((x) => x.title)).toEqual(toasts)
+  for (const x of kit.toasts) expect(x.icon).toBe('none')
+  expect(kit.slot?.kind ?? null).toBe(slotAfter)
+  if (dialog) {
+    expect(kit.modals).toHaveLength(1)
+    expect(kit.modals[0]!.options).toMatchObject({ title: '', ...dialog })
+    if (dialog.showCancel === undefined) expect(kit.modals[0]!.options.showCancel).not.toBe(false)
+  } else expect(kit.modals).toHaveLength(0)
+  expect(t.state).toBe(settle)
+  // Every rejection follows a dialog or the wrapper's toast, so the app's unhandled-rejection filter may drop it.
+  if (settle === 'rejected') expect(isShown(t.reason)).toBe(true)
+  expect(isRefused(t.reason)).toBe(refused)
+
+  await vi.advanceTimersByTimeAsync(499)
+  expect(store().requestCount).toBe(3)
+  await vi.advanceTimersByTimeAsync(1)
+  expect(store().requestCount).toBe(2)
+  await vi.advanceTimersByTimeAsync(5000)
+  expect(t.state).toBe(settle)
+}
+
 describe('creatRequest failure table', () => {
-  it.each<
-    [
-      string,
-      number | 'none',
-      number,
-      string | undefined,
-      string,
-      string,
-      string[],
-      Dialog,
-      string,
-      string | null,
-    ]
-  >([
-    // label, status, code, msg, path, top route, toasts, dialog, settle, slot after (a loading was shown first)
-    [
-      'success',
-      200,
-      200,
-      '',
-      '/functionalsystem/app/farm/listFarm',
-      'pages/home/home',
-      [],
-      null,
-      'fulfilled',
-      'loading',
-    ],
-    [
-      'refused save',
-      200,
-      500,
-      '名称已存在',
-      '/functionalsystem/app/plotTag/insert',
-      'pages/addTag/addTag',
-      ['名称已存在'],
-      null,
-      'pending',
-      'toast',
-    ],
-    [
-      'refused, no message',
-      200,
-      600,
-      '',
-      '/functionalsystem/app/farm/listFarm',
-      'pages/home/home',
-      [],
-      null,
-      'pending',
-      null,
-    ],
-    [
-      'session ended',
-      200,
-      401,
-      '登录已过期',
-      '/functionalsystem/app/message/num',
-      'pages/mine/mine',
-      ['登录已过期'],
-      null,
-      'pending',
-      'toast',
-    ],
-    [
-      'session ended, no message',
-      200,
-      401,
-      '',
-      '/functionalsystem/app/message/num',
-      'pages/mine/mine',
-      [],
-      null,
-      'pending',
-      null,
-    ],
-    [
-      'other status with msg',
-      404,
-      0,
-      'Not Found',
-      '/functionalsystem/app/farm/listFarm',
-      'pages/home/home',
-      ['Not Found'],
-      null,
-      'pending',
-      'toast',
-    ],
-    [
-      'other status without msg',
-      502,
-      0,
-      undefined,
-      '/functionalsystem/app/farm/listFarm',
-      'pages/home/home',
-      [],
-      null,
-      'pending',
-      null,
-    ],
-    [
-      '500 on a save',
-      500,
-      0,
-      '',
-      '/functionalsystem/app/plot/update',
-      'pages/parcelInformation/parcelInformation',
-      [],
-      SUBMIT,
-      'rejected',
-      'loading',
-    ],
-    [
-      '500 on a parcel sort (contains a save fragment)',
-      500,
-      0,
-      '',
-      '/functionalsystem/app/plotTag/updateTagSort',
-      'pages/farmPlotListManage/farmPlotListManage',
-      [],
-      SUBMIT,
-      'rejected',
-      'loading',
-    ],
-    [
-      '500 on an area delete',
-      500,
-      0,
-      '',
-      '/functionalsystem/app/plot/delete/12',
-      'pages/farmDetails/farmDetails',
-      [],
-      DELETE,
-      'rejected',
-      'loading',
-    ],
-    [
-      '500 on a device delete',
-      500,
-      0,
-      '',
-      '/device/app/plotdevice/delete/12',
-      'pages/AddDevice/AddDevice',
-      [],
-      { ...LOAD, cancelText: '返回上页' },
-      'rejected',
-      'loading',
-    ],
-    [
-      '500 on a rule update',
-      500,
-      0,
-      '',
-      '/device/app/trigger/update',
-      'pages/AddLinkage/AddLinkage',
-      [],
-      { ...LOAD, cancelText: '返回上页' },
-      'rejected',
-      'loading',
-    ],
-    [
-      '500 on a new farm',
-      500,
-      0,
-      '',
-      '/functionalsystem/app/farm/newlyAdded',
-      'pages/farmInformation/farmInformation',
-      [],
-      { ...LOAD, cancelText: '返回上页' },
-      'rejected',
-      'loading',
-    ],
-    [
-      '500 on a tab',
-      500,
-      0,
-      '',
-      '/functionalsystem/app/farm/listFarm',
-      'pages/equipment/equipment',
-      [],
-      { ...LOAD, cancelText: '取消' },
-      'rejected',
-      'loading',
-    ],
-    [
-      '500 on sign-in',
-      500,
-      0,
-      '',
-      '/functionalsystem/app/user/passwordLogin',
-      'pages/login/login',
-      [],
-      { ...LOAD, cancelText: '取消' },
-      'rejected',
-      'loading',
-    ],
-    [
-      'no reply on sign-in',
-      'none',
-      0,
-      '',
-      '/functionalsystem/app/user/passwordLogin',
-      'pages/login/login',
-      ['服务器出错，请稍后再试'],
-      { ...LOAD, cancelText: '返回上页' },
-      'rejected',
-      'toast',
-    ],
-    [
-      'no reply on a save',
-      'none',
-      0,
-      '',
-      '/device/app/plotdevice/newlyAdded',
-      'pages/AddDevice/AddDevice',
-      ['服务器出错，请稍后再试'],
-      SUBMIT,
-      'rejected',
-      'toast',
-    ],
-    [
-      'no reply on a tab',
-      'none',
-      0,
-      '',
-      '/functionalsystem/app/slideshow/slideshowList',
-      'pages/home/home',
-      ['服务器出错，请稍后再试'],
-      { ...LOAD, cancelText: '取消' },
-      'rejected',
-      'toast',
-    ],
-  ])('%s', async (_label, status, code, msg, path, route, toasts, dialog, settle, slotAfter) => {
-    await openTop(route, { id: '7' })
-    kit.responder = reply(status, code, msg)
-    store().SET_REQUESTCOUNT(2)
-    showLoading({ title: '加载中...' })
+  it.each(FAILURE_TABLE)('%s', async (...row) => {
+    await runRow(row, {}, row[8], false)
+  })
 
-    const t = track(creatRequest(path, 'post', { a: 1 }))
-    expect(store().requestCount).toBe(3)
-    await vi.advanceTimersByTimeAsync(0)
-
-    expect(kit.toasts.map((x) => x.title)).toEqual(toasts)
-    for (const x of kit.toasts) expect(x.icon).toBe('none')
-    expect(kit.slot?.kind ?? null).toBe(slotAfter)
-    if (dialog) {
-      expect(kit.modals).toHaveLength(1)
-      expect(kit.modals[0]!.options).toMatchObject({ title: '', ...dialog })
-      if (dialog.showCancel === undefined) expect(kit.modals[0]!.options.showCancel).not.toBe(false)
-    } else expect(kit.modals).toHaveLength(0)
-    expect(t.state).toBe(settle)
-    // Every rejection follows a dialog, so the app's unhandled-rejection filter may drop it.
-    if (settle === 'rejected') expect(isShown(t.reason)).toBe(true)
-
-    await vi.advanceTimersByTimeAsync(499)
-    expect(store().requestCount).toBe(3)
-    await vi.advanceTimersByTimeAsync(1)
-    expect(store().requestCount).toBe(2)
-    await vi.advanceTimersByTimeAsync(5000)
-    expect(t.state).toBe(settle)
+  // A device command hears of every refusal, with the same toasts and dialogs.
+  it.each(FAILURE_TABLE)('command: %s', async (...row) => {
+    const refused = row[8] === 'pending'
+    await runRow(row, COMMAND, refused ? 'rejected' : row[8], refused)
   })
 })
 

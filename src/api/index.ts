@@ -3,6 +3,7 @@ import {
   encodeQuery,
   getStorageSync,
   hideLoading,
+  markRefused,
   markShown,
   navigateBack,
   redirectTo,
@@ -173,11 +174,21 @@ function failureDialog(path: string, httpError: boolean): void {
   dialogOpen = true
 }
 
-/** Calls the backend with the session token; resolves only with a code-200 envelope, rejects on HTTP 500 or no reply (with a reason marked as already shown). */
+/** How a call settles beyond the failure table. */
+export interface RequestOptions {
+  /** A device command: a reply that refuses it (a code or status other than 200, HTTP 500 aside) rejects too, marked refused, so the page can put its state back. */
+  rejectRefused?: boolean
+}
+
+/** A device command's options: its page must hear of every refusal. */
+export const COMMAND: Readonly<RequestOptions> = Object.freeze({ rejectRefused: true })
+
+/** Calls the backend with the session token; resolves only with a code-200 envelope, rejects on HTTP 500 or no reply (with a reason marked as already shown), and with `rejectRefused` on any other refusal. */
 export function creatRequest<T = unknown>(
   path: string,
   method: RequestMethod,
   data?: RequestData,
+  options: Readonly<RequestOptions> = {},
 ): Promise<ResponseEnvelope<T>> {
   const header = headers(tokenOf())
   const s = store()
@@ -195,17 +206,22 @@ export function creatRequest<T = unknown>(
       (res) => {
         settled()
         const env = envelopeOf(res)
+        // Other calls stay unsettled after a refusal: their pages write only the success path.
+        const refuse = () => {
+          if (options.rejectRefused) reject(markShown(markRefused(res)))
+        }
         if (res.statusCode === 200) {
           if (env.code === 200) return resolve(env as unknown as ResponseEnvelope<T>)
           toastOrUnmask(msgOf(env))
           if (env.code === 401) relaunchSignIn()
-          return
+          return refuse()
         }
         if (res.statusCode === 500) {
           failureDialog(path, true)
           return reject(markShown(res))
         }
         toastOrUnmask(msgOf(env))
+        refuse()
       },
       (e: RequestFailure) => {
         settled()

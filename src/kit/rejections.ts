@@ -8,6 +8,19 @@ export function markShown<T>(reason: T): T {
   return reason
 }
 
+const refused = new WeakSet<object>()
+
+/** Marks a rejection reason as a reply in which the backend refused the call (it answered, but not with success). */
+export function markRefused<T>(reason: T): T {
+  if (typeof reason === 'object' && reason !== null) refused.add(reason)
+  return reason
+}
+
+/** Whether a rejection reason is a refusal: the wrapper has said why, so the page only puts its state back. */
+export function isRefused(reason: unknown): boolean {
+  return typeof reason === 'object' && reason !== null && refused.has(reason)
+}
+
 /** Whether a rejection reason was marked as already shown. */
 export function isShown(reason: unknown): boolean {
   return typeof reason === 'object' && reason !== null && shown.has(reason)

@@ -1,5 +1,5 @@
 // Devices, commands, output names, cameras, readings history, linkage rules and scenes.
-import { creatRequest, seg } from '../index'
+import { COMMAND, creatRequest, seg } from '../index'
 import type {
   CameraRecord,
   DeviceRecord,
@@ -92,7 +92,7 @@ export const plotdevice = {
     ),
   /** Switches outputs of a six-way controller. */
   operationSixSwitch: (data: SixSwitchCommand) =>
-    creatRequest('/device/app/plotdevice/operation/sixswitch', 'post', data),
+    creatRequest('/device/app/plotdevice/operation/sixswitch', 'post', data, COMMAND),
   /** Sets all outputs of a water-fertiliser machine. */
   operationWaterMachine: (data: WaterMachineCommand) =>
     creatRequest(
@@ -101,10 +101,17 @@ export const plotdevice = {
         '?ctrl_all=' +
         seg(data.ctrl_all),
       'post',
+      undefined,
+      COMMAND,
     ),
   /** Sends an air conditioner's settings. */
   operationairConditioner: (data: AirConditionerCommand) =>
-    creatRequest('/device/app/plotdevice/operation/airConditioner/' + seg(data.id), 'post', data),
+    creatRequest(
+      '/device/app/plotdevice/operation/airConditioner/' + seg(data.id),
+      'post',
+      data,
+      COMMAND,
+    ),
   /** Switches an on-off switch. */
   operationswitch: (data: SwitchCommand) =>
     creatRequest(
@@ -114,6 +121,7 @@ export const plotdevice = {
         seg(data.switchStatus),
       'post',
       data,
+      COMMAND,
     ),
   /** Asks a weather station to report at once. */
   operationWbn: (data: WbnCommand) =>

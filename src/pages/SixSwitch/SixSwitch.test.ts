@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '../../../test/mountPage'
 import { answer, sent } from '../../../test/signInKit'
 import { envelope, installFakeKit } from '@/kit/fake'
+import { failingOnce, OFFLINE, type CommandFailure } from '../../../test/commandFailures'
 import { listenerCount } from '@/kit/bus'
 import { navigateBack } from '@/kit'
 import { socketIo } from '@/common/socket'
@@ -145,4 +146,26 @@ describe('six-way controller page', () => {
     expect(row.value).toBe(1)
     expect(kit.toasts.map((t) => t.title)).toContain('请求出错，请联系管理员!')
   })
+
+  it.each<[CommandFailure, string]>([
+    ['refused', OFFLINE],
+    ['http500', '请求出错，请联系管理员!'],
+    ['noReply', '请求出错，请联系管理员!'],
+  ])(
+    'a command failing (%s) leaves the rows and the next command as the controller has them',
+    async (kind, lastToast) => {
+      const { page, kit, flush } = await open()
+      answer(kit, { 'operation/sixswitch': failingOnce(kind) })
+      page.tapCombined(page.switchAliasEntityList[0], 0)
+      await flush()
+      expect(kit.toasts.at(-1)?.title).toBe(lastToast)
+      expect(shown(page)).toEqual({ combined: [1], singles: [['ctrl3', 1]] })
+
+      page.tapSingle(page.aliasEntityList[0])
+      await flush()
+      const bodies = sent(kit, 'operation/sixswitch').map((r) => r.body as { executes: unknown })
+      expect(bodies[1]!.executes).toEqual([{ attrKey: 'ctrl3', attrValue: 0 }])
+      expect(shown(page)).toEqual({ combined: [1], singles: [['ctrl3', 0]] })
+    },
+  )
 })

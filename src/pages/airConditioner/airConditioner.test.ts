@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '../../../test/mountPage'
 import { answer, sent } from '../../../test/signInKit'
 import { envelope, installFakeKit } from '@/kit/fake'
+import { failingOnce, OFFLINE, type CommandFailure } from '../../../test/commandFailures'
 import { currentSlot, navigateBack } from '@/kit'
 import airConditioner from './airConditioner.vue'
 
@@ -101,4 +102,30 @@ describe('air-conditioner page', () => {
     // The page below is not left under the dropped step's masked "操作中".
     expect(currentSlot()?.kind).not.toBe('loading')
   })
+
+  it.each<[CommandFailure, string | undefined]>([
+    ['refused', OFFLINE],
+    ['http500', undefined],
+    ['noReply', '服务器出错，请稍后再试'],
+  ])(
+    'a command failing (%s) leaves the tiles and the next command as the air conditioner has them',
+    async (kind, lastToast) => {
+      const { page, kit, flush } = await open({ 'operation/airConditioner': failingOnce(kind) })
+      page.tapTile('cool')
+      await flush()
+      expect(kit.toasts.at(-1)?.title).toBe(lastToast)
+      const marked = () =>
+        page.tiles
+          .filter((t: { marked: boolean }) => t.marked)
+          .map((t: { title: string }) => t.title)
+      expect(marked()).toEqual(['制热'])
+
+      page.setWind(3)
+      await flush()
+      const bodies = sent(kit, 'operation/airConditioner').map((r) => r.body)
+      expect(bodies[0]).toMatchObject({ cool: 1, hot: 0, windSpeed: 2 })
+      expect(bodies[1]).toMatchObject({ cool: 0, hot: 1, windSpeed: 3, switchStatus: 1 })
+      expect(kit.toasts.at(-1)?.title).toBe('操作成功')
+    },
+  )
 })

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountPage } from '../../../test/mountPage'
 import { answer, sent } from '../../../test/signInKit'
 import { envelope, installFakeKit } from '@/kit/fake'
+import { failingOnce, OFFLINE, type CommandFailure } from '../../../test/commandFailures'
 import waterMachine from './waterMachine.vue'
 
 type Page = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -48,4 +49,29 @@ describe('water-fertiliser machine page', () => {
     expect(page.ctrl_all).toBe('0000000010000000')
     expect(kit.toasts.at(-1)?.title).toBe('网络信号弱，请稍后再试！')
   })
+
+  it.each<[CommandFailure, string]>([
+    ['refused', OFFLINE],
+    ['http500', '网络信号弱，请稍后再试！'],
+    ['noReply', '网络信号弱，请稍后再试！'],
+  ])(
+    'a command failing (%s) leaves its cell and the next command as the machine has them',
+    async (kind, lastToast) => {
+      const { page, kit, flush } = await open({ 'operation/watermachine': failingOnce(kind) })
+      page.toggle(page.switchList[3])
+      await flush()
+      expect(kit.toasts.at(-1)?.title).toBe(lastToast)
+      expect(page.switchList[3].value).toBe('0')
+      expect(page.ctrl_all).toBe('0000000010000000')
+
+      page.toggle(page.switchList[4])
+      await flush()
+      const urls = sent(kit, 'operation/watermachine').map((r) => r.url)
+      expect(urls[0]).toContain('ctrl_all=0001000010000000')
+      expect(urls[1]).toContain('ctrl_all=0000100010000000')
+      expect(page.switchList.map((c: { value: string }) => c.value).join('')).toBe(
+        '0000100010000000',
+      )
+    },
+  )
 })
