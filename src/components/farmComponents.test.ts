@@ -7,6 +7,7 @@ import FarmFormFields from './FarmFormFields.vue'
 import OptionPicker from './OptionPicker.vue'
 import PickerField from './PickerField.vue'
 import ChoiceSheet from './ChoiceSheet.vue'
+import AreaNameField from './AreaNameField.vue'
 import FormButtons from './FormButtons.vue'
 import TickList from './TickList.vue'
 import EmptyNote from './EmptyNote.vue'
@@ -133,6 +134,26 @@ describe('choice sheet', () => {
     await w.vm.$nextTick()
     expect(w.emitted('select')).toEqual([[actions[1]]])
     expect(w.emitted('update:show')).toEqual([[false]])
+    w.unmount()
+  })
+})
+
+describe('area name row', () => {
+  it('takes at most 20 characters, reports typing as typed and trims the ends once left', async () => {
+    const w = mount(AreaNameField, {
+      props: {
+        modelValue: '',
+        'onUpdate:modelValue': (v: string) => void w.setProps({ modelValue: v }),
+      },
+      attrs: { 'data-test': 'plotName' },
+      ...opts,
+    })
+    const input = w.find('[data-test="plotName"] input')
+    expect((input.element as HTMLInputElement).placeholder).toBe('请输入区域名称')
+    await input.setValue(' 1号 棚 ')
+    await input.trigger('blur')
+    await input.setValue('区'.repeat(25))
+    expect(w.emitted('update:modelValue')).toEqual([[' 1号 棚 '], ['1号 棚'], ['区'.repeat(20)]])
     w.unmount()
   })
 })
