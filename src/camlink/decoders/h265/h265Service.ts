@@ -1,0 +1,110 @@
+// The H.265 decoder's worker side: libde265 decodes the frames it is sent and answers each picture in the form
+// the player draws (RGBA at the canvas's size, the full picture when asked, or planar YUV for the GPU screen).
+import { H265Decoder, loadLibde265, type H265Picture, type Libde265Module } from './libde265'
+
+/** What the player wants of each picture. */
+export interface H265Output {
+  /** The canvas's size: RGBA pictures of another size come scaled to it. */
+  width: number
+  height: number
+  /** Planar YUV 4:2:0 instead of RGBA (GPU mode). */
+  i420: boolean
+  /** The full-size RGBA picture too (a snapshot). */
+  full: boolean
+}
+
+export type ToH265Worker =
+  | { type: 'decode'; id: number; frames: ArrayBuffer[]; output: H265Output }
+  | { type: 'reset' }
+  | { type: 'release' }
+
+export interface WorkerPicture {
+  type: 'picture'
+  width: number
+  height: number
+  chromaFormat: number
+  scaled?: { rgba: ArrayBuffer; width: number; height: number }
+  full?: ArrayBuffer
+  i420?: ArrayBuffer
+}
+
+export type FromH265Worker =
+  WorkerPicture | { type: 'done'; id: number; status: number } | { type: 'failed'; message: string }
+
+/** Either end of a worker's message channel. */
+export interface H265Port {
+  postMessage(message: unknown, transfer?: Transferable[]): void
+  onmessage: ((ev: { data: unknown }) => void) | null
+}
+
+/** Answers the player's decode requests on the port; messages that come while the module loads wait for it. */
+export function serveH265(
+  port: H265Port,
+  load: () => Promise<Libde265Module> = () => loadLibde265(),
+): void {
+  let decoder: H265Decoder | undefined
+  let failed = false
+  const waiting: ToH265Worker[] = []
+  let output: H265Output = { width: 0, height: 0, i420: false, full: false }
+  const send = (m: FromH265Worker, transfer: Transferable[] = []) => port.postMessage(m, transfer)
+
+  const answer = (p: H265Picture) => {
+    const { width, height } = p
+    const msg: WorkerPicture = { type: 'picture', width, height, chromaFormat: p.chromaFormat }
+    const transfer: ArrayBuffer[] = []
+    if (output.i420) {
+      p.mergeI420((yuv) => (msg.i420 = yuv.buffer as ArrayBuffer))
+      transfer.push(msg.i420!)
+    } else {
+      const { width: dw, height: dh } = output
+      const other = dw > 0 && dh > 0 && (dw !== width || dh !== height)
+      // Copied out of decoder memory, which the next picture reuses.
+      const scaled = other ? p.rgbaScaled?.(dw, dh)?.slice() : undefined
+      if (scaled) {
+        msg.scaled = { rgba: scaled.buffer, width: dw, height: dh }
+        transfer.push(scaled.buffer)
+      }
+      if (!scaled || output.full) {
+        const full = new Uint8ClampedArray(width * height * 4)
+        p.toRgba(full)
+        msg.full = full.buffer
+        transfer.push(full.buffer)
+      }
+    }
+    send(msg, transfer)
+  }
+
+  const handle = (m: ToH265Worker) => {
+    if (m.type === 'reset') return decoder?.reset()
+    if (m.type === 'release') {
+      decoder?.release()
+      decoder = undefined
+      failed = true
+      return
+    }
+    if (!decoder) return send({ type: 'done', id: m.id, status: 0 })
+    output = m.output
+    let pushed = false
+    for (const f of m.frames) if (decoder.isOk(decoder.push(new Uint8Array(f)))) pushed = true
+    send({ type: 'done', id: m.id, status: pushed ? decoder.decode() : 0 })
+  }
+
+  port.onmessage = (ev) => {
+    const m = ev.data as ToH265Worker
+    if (decoder || failed) handle(m)
+    else waiting.push(m)
+  }
+  load().then(
+    (mod) => {
+      if (failed) return
+      decoder = new H265Decoder(mod)
+      decoder.onPicture = answer
+      for (const m of waiting.splice(0)) handle(m)
+    },
+    (e: unknown) => {
+      failed = true
+      send({ type: 'failed', message: e instanceof Error ? e.message : String(e) })
+      for (const m of waiting.splice(0)) handle(m)
+    },
+  )
+}
