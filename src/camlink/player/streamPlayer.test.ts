@@ -118,20 +118,70 @@ describe('kp2pPlayer pace', () => {
     },
   )
 
-  it('playback pace waits 40 ms × speed when the queue is empty, live pace 10 ms whatever the frames say', () => {
+  it('playback pace waits 40 ms × speed when the queue is empty', () => {
     const a = setup({ decodeMs: 5 })
     a.player.SetStreamMode(1)
     a.player.fast()
     a.player.open()
     vi.advanceTimersByTime(0)
     expect(a.delays.slice(-1)).toEqual([20])
+  })
 
-    const b = setup({ decodeMs: 5 })
+  it.each([
+    // decode time (ms), delay of the passes after it: 10 ms from each pass's start, whatever the frames say
+    [0, 10],
+    [5, 5],
+    [30, 0],
+  ])('live pace with a %s ms decode: the next pass after %s ms', (decodeMs, next) => {
+    const b = setup({ decodeMs })
     b.player.open()
     for (let i = 0; i < 5; i++) b.player.fillframe_v2(i ? P264 : KEY264, 6, 'H264', i * 150)
-    vi.advanceTimersByTime(100)
+    vi.advanceTimersByTime(200)
     expect(b.log).toHaveLength(5)
-    expect(new Set(b.delays.slice(1))).toEqual(new Set([10]))
+    expect(new Set(b.delays.slice(1, 5))).toEqual(new Set([next]))
+    expect(b.delays.slice(-1)).toEqual([10]) // the queue is empty
+  })
+
+  it('keeps up with 25 fps at the live pace when a picture takes 32 ms of a 40 ms frame interval', () => {
+    // One clock for timers and decoding: a decode holds the thread, as it does in the page.
+    let clock = 0
+    let timers: { at: number; fn: () => void }[] = []
+    const runUntil = (t: number) => {
+      for (let next; (next = timers.sort((x, y) => x.at - y.at)[0]) && next.at <= t;) {
+        timers = timers.slice(1)
+        clock = Math.max(clock, next.at)
+        next.fn()
+      }
+      clock = Math.max(clock, t)
+    }
+    const host = {
+      ...fakePlayerHost().host,
+      now: () => clock,
+      setTimeout: (fn: () => void, ms: number) => void timers.push({ at: clock + ms, fn }),
+    }
+    let drawn = 0
+    const player = new kp2pPlayer(new FakeCanvas(), false, 0, false, {
+      host,
+      decoders: {
+        ...fakeDecoders().decoders,
+        h264: (_rgba, onPicture) => ({
+          decode() {
+            clock += 32
+            void onPicture({ frame: 1 }, 64, 36)
+            drawn++
+          },
+        }),
+      },
+    })
+    player.open()
+    let most = 0
+    for (let i = 0; i < 1500; i++) {
+      runUntil(i * 40)
+      player.fillframe_v2(i % 50 ? P264 : KEY264, 6, 'H264', i * 40)
+      most = Math.max(most, player.queued)
+    }
+    expect(most).toBeLessThanOrEqual(1)
+    expect(drawn).toBeGreaterThanOrEqual(1499)
   })
 
   it.each([
@@ -445,5 +495,44 @@ describe('kp2pPlayer GPU mode', () => {
     vi.advanceTimersByTime(0)
     expect(calls).toEqual(['texture 3456 64x36', 'clear'])
     expect(page.pictures).toEqual([]) // no background in GPU mode
+  })
+
+  it('makes its own fisheye screen from the constructor flag alone and draws every picture through it', async () => {
+    // A WebGL context that compiles everything and records texture uploads.
+    const uploads: string[] = []
+    const gl = new Proxy(
+      { canvas: { width: 320, height: 180, addEventListener() {} } } as Record<string, unknown>,
+      {
+        get(target, key: string) {
+          if (key in target) return target[key]
+          if (/^[A-Z_0-9]+$/.test(key)) return key.length
+          if (key === 'texImage2D') return (...a: unknown[]) => uploads.push(`${a[3]}x${a[4]}`)
+          if (key === 'isContextLost' || key === 'getExtension') return () => null
+          return () => ({})
+        },
+      },
+    ) as unknown as WebGLRenderingContext
+    const page = fakePlayerHost()
+    const canvas = new FakeCanvas('display')
+    const asked: string[] = []
+    canvas.getContext = ((kind: string) => (
+      asked.push(kind),
+      kind === 'webgl' ? gl : null
+    )) as never
+    const dec = fakeDecoders({ size: [64, 36] })
+    const player = new kp2pPlayer(canvas, false, 7, true, {
+      host: page.host,
+      decoders: dec.decoders,
+    })
+    player.open()
+    player.fillframe_v2(KEY265, 7, 'H265', 0) // may come before the screen has loaded
+    vi.advanceTimersByTime(0)
+    await vi.waitFor(() => expect(uploads).toEqual(['64x36', '32x18', '32x18']))
+    player.fillframe_v2(P265, 7, 'H265', 40)
+    vi.advanceTimersByTime(10)
+    expect(uploads).toHaveLength(6)
+    expect(asked).toEqual(['webgl'])
+    expect(canvas.calls).toEqual([])
+    expect(page.pictures).toEqual([])
   })
 })
