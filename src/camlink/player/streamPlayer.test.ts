@@ -128,19 +128,26 @@ describe('kp2pPlayer pace', () => {
   })
 
   it.each([
-    // decode time (ms), delay of the passes after it: 10 ms from each pass's start, whatever the frames say
-    [0, 10],
-    [5, 5],
-    [30, 0],
-  ])('live pace with a %s ms decode: the next pass after %s ms', (decodeMs, next) => {
-    const b = setup({ decodeMs })
-    b.player.open()
-    for (let i = 0; i < 5; i++) b.player.fillframe_v2(i ? P264 : KEY264, 6, 'H264', i * 150)
-    vi.advanceTimersByTime(200)
-    expect(b.log).toHaveLength(5)
-    expect(new Set(b.delays.slice(1, 5))).toEqual(new Set([next]))
-    expect(b.delays.slice(-1)).toEqual([10]) // the queue is empty
-  })
+    // decode time (ms), frames waiting after it, delay of the next pass: at once while frames wait, else 10 ms
+    // from the pass's start, whatever the frames' time stamps say
+    [0, 0, 10],
+    [5, 0, 5],
+    [30, 0, 0],
+    [5, 3, 0],
+  ])(
+    'live pace with a %s ms decode and %s frames waiting: the next pass after %s ms',
+    (decodeMs, waiting, next) => {
+      const b = setup({ decodeMs })
+      b.player.open()
+      vi.advanceTimersByTime(0) // a pass with nothing to take
+      for (let i = 0; i <= waiting; i++)
+        b.player.fillframe_v2(i ? P264 : KEY264, 6, 'H264', i * 150)
+      b.delays.length = 0
+      vi.advanceTimersByTime(10) // the pass that takes the first frame
+      expect(b.log[0]).toBe('decode264#1')
+      expect(b.delays[0]).toBe(next)
+    },
+  )
 
   it('keeps up with 25 fps at the live pace when a picture takes 32 ms of a 40 ms frame interval', () => {
     // One clock for timers and decoding: a decode holds the thread, as it does in the page.
@@ -203,12 +210,13 @@ describe('kp2pPlayer queue', () => {
     const need = vi.fn()
     player.OnTooManyFrames = tooMany
     player.OnNeedFrames = need
+    player.SetStreamMode(1)
     player.open()
     for (let i = 0; i < 210; i++) player.fillframe_v2(i ? P264 : KEY264, 6, 'H264', i * 40)
     expect(tooMany).toHaveBeenCalledTimes(1)
     expect(tooMany).toHaveBeenCalledWith(0)
     expect(player.queued).toBe(210)
-    vi.advanceTimersByTime(10 * 115) // passes at 0, 10, … 1150 ms, one frame each
+    vi.advanceTimersByTime(40 * 115) // playback passes at 0, 40, … 4600 ms, one frame each
     expect(player.queued).toBe(94)
     expect(need).toHaveBeenCalledTimes(1)
     expect(need).toHaveBeenCalledWith(0)
@@ -247,15 +255,17 @@ describe('kp2pPlayer queue', () => {
     const played = vi.fn()
     player.setPlaybackTimeCallback(played)
     player.open()
+    player.SetStreamMode(1)
     player.fillframe_v2(KEY264, 6, 'MJPG', 1)
-    player.fillframe_v2(KEY264, 6, 'H264', 2)
+    player.fillframe_v2(KEY264, 6, 'H264', 41)
     vi.advanceTimersByTime(0)
     expect(log).toEqual([])
     expect(played).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(10)
+    vi.advanceTimersByTime(40)
     expect(log).toEqual(['decode264#1'])
-    expect(played).toHaveBeenCalledWith(2)
-    expect(delays.slice(-2)).toEqual([10, 10])
+    expect(played).toHaveBeenCalledTimes(1)
+    expect(played).toHaveBeenCalledWith(41)
+    expect(delays.slice(-2)).toEqual([40, 40])
   })
 
   it('drops the queue past its cap and starts again at the next key frame', () => {
@@ -369,6 +379,60 @@ describe('kp2pPlayer decoding and drawing', () => {
     settle()
     await vi.advanceTimersByTimeAsync(10)
     expect(decoded).toEqual([0x65, 0x41])
+  })
+
+  it('at the live pace keeps two H.265 frames at a worker decoder, and each picture tells its own frame', async () => {
+    const page = fakePlayerHost()
+    const dec = fakeDecoders()
+    const sent: number[] = []
+    const answers: (() => void)[] = []
+    const player = new kp2pPlayer(new FakeCanvas(), false, 0, false, {
+      host: page.host,
+      decoders: {
+        ...dec.decoders,
+        h265() {
+          const d = dec.decoders.h265()
+          let last = 0
+          d.push = (frame) => ((last = frame[7] ?? 0), 0)
+          d.decode = () => {
+            const n = last
+            sent.push(n)
+            return new Promise<void>((resolve) =>
+              answers.push(() => {
+                d.onPicture?.({
+                  width: 64,
+                  height: 36,
+                  chromaFormat: 1,
+                  plane: () => undefined,
+                  toRgba: (_t, done) => done?.(),
+                  mergeI420: () => {},
+                })
+                resolve()
+              }),
+            )
+          }
+          return d
+        },
+      },
+    })
+    const played: number[] = []
+    player.setPlaybackTimeCallback((ts) => played.push(ts))
+    player.open()
+    for (let i = 1; i <= 4; i++) player.fillframe_v2(Uint8Array.of(...KEY265, i), 8, 'H265', i * 40)
+    await vi.advanceTimersByTimeAsync(50)
+    expect(sent).toEqual([1, 2])
+    expect(player.queued).toBe(2)
+    answers.shift()!()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(played).toEqual([40])
+    expect(sent).toEqual([1, 2, 3])
+    // Each answer of a worker is a message task of its own.
+    answers.shift()!()
+    await vi.advanceTimersByTimeAsync(0)
+    answers.shift()!()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(played).toEqual([40, 80, 120])
+    expect(sent).toEqual([1, 2, 3, 4])
   })
 
   it('builds and plays where the YUV converter does not compile here (no SIMD)', async () => {

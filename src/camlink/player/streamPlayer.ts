@@ -89,8 +89,15 @@ const TOO_MANY = 200
 const NEED_MORE = 100
 const LIVE_PASS_MS = 10
 const DEFAULT_DELAY = 40
+/** H.265 frames a decoder off the page's thread may hold at the live pace, so that it never waits for the next. */
+const H265_IN_FLIGHT = 2
 
 type SnapshotCallback = (dataUrl: string) => void
+
+interface InFlight {
+  context: PictureContext
+  settled: Promise<void>
+}
 
 export class kp2pPlayer {
   readonly winIndex: number
@@ -127,6 +134,8 @@ export class kp2pPlayer {
   private paused = false
   private looping = false
   private passStart = 0
+  /** H.265 decodes sent and not yet settled, oldest first, with the frame their pictures come from. */
+  private h265InFlight: InFlight[] = []
   private streamMode = 0
   private speed = 1
   private lastTimestamp = 0
@@ -265,6 +274,7 @@ export class kp2pPlayer {
 
   close(): void {
     this.running = false
+    this.h265InFlight = []
     this.snapPending = false
     this.clearQueue()
     this.snapName = 'snapshot.png'
@@ -401,8 +411,24 @@ export class kp2pPlayer {
       if (delay > 100 || delay < 0) delay = 0
       this.endPass(delay)
     }
-    if (decoding) decoding.then(finish, finish)
+    if (decoding && this.codec === 'H265' && this.streamMode === 0) this.overlap(decoding, finish)
+    else if (decoding) decoding.then(finish, finish)
     else finish()
+  }
+
+  /** Live pace: the next H.265 frame goes out while this one decodes, up to a few at a time, in order. */
+  private overlap(decoding: Promise<void>, finish: () => void): void {
+    const context = { takeTime: this.takeTime, timestamp: this.lastTimestamp }
+    const entry: InFlight = { context, settled: decoding }
+    entry.settled = decoding.then(() => this.settleH265(entry))
+    this.h265InFlight.push(entry)
+    if (this.h265InFlight.length < H265_IN_FLIGHT) finish()
+    else this.h265InFlight[0].settled.then(finish)
+  }
+
+  private settleH265(entry: InFlight): void {
+    const i = this.h265InFlight.findIndex((e) => e === entry)
+    if (i >= 0) this.h265InFlight.splice(i, 1)
   }
 
   private endPass(delay: number): void {
@@ -413,8 +439,11 @@ export class kp2pPlayer {
       this.looping = false
       return
     }
-    // The live pace counts from the pass's start: a pass as long as a frame interval must not add a wait to it.
-    const live = Math.max(0, LIVE_PASS_MS - (this.host.now() - this.passStart))
+    // The live pace takes waiting frames at once and otherwise counts from the pass's start: a pass as long as a
+    // frame interval must not add a wait to it.
+    const live = this.queue.length
+      ? 0
+      : Math.max(0, LIVE_PASS_MS - (this.host.now() - this.passStart))
     this.host.setTimeout(() => this.pass(), this.streamMode === 0 ? live : delay * this.speed)
   }
 
@@ -605,8 +634,10 @@ export class kp2pPlayer {
   // The picture callback of this window's H.265 decoder.
   private readonly onH265Picture = (p: H265Picture): void => {
     const { width, height } = p
+    // Pictures of a decoder off the page's thread belong to its oldest unsettled frame.
+    const context = this.h265InFlight[0]?.context
     if (this.gpu) {
-      p.mergeI420((yuv) => this.onPicture(yuv, width, height))
+      p.mergeI420((yuv) => this.onPicture(yuv, width, height, context))
       return
     }
     // At another size than the canvas's, converted straight at the canvas's size; the full picture goes to the
@@ -621,10 +652,10 @@ export class kp2pPlayer {
           this.fitHidden(width, height)
           this.hiddenCtx.putImageData(target, 0, 0)
         })
-      this.pictureDone(scaled, width, height)
+      this.pictureDone(scaled, width, height, context)
       return
     }
-    this.convertH265(p, (target) => this.onPicture(target, width, height))
+    this.convertH265(p, (target) => this.onPicture(target, width, height, context))
   }
 
   /** Converts an H.265 picture into the reused RGBA picture and puts it on the hidden canvas. */
