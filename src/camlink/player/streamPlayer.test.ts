@@ -435,6 +435,45 @@ describe('kp2pPlayer decoding and drawing', () => {
     expect(sent).toEqual([1, 2, 3, 4])
   })
 
+  it('a next-picture snapshot waits for a picture that came with its full-size pixels', () => {
+    vi.stubGlobal(
+      'ImageData',
+      class {
+        constructor(
+          readonly data: Uint8ClampedArray,
+          readonly width: number,
+          readonly height: number,
+        ) {}
+      },
+    )
+    const { player, h265s, downloads } = setup()
+    const h265 = h265s[0]
+    let full = false
+    h265.decode = () => {
+      h265.onPicture?.({
+        width: 64,
+        height: 36,
+        chromaFormat: 1,
+        fullSize: full,
+        plane: () => undefined,
+        toRgba: (_t, done) => done?.(),
+        mergeI420: () => {},
+        rgbaScaled: (w, h) => new Uint8ClampedArray(w * h * 4),
+      })
+      return 0
+    }
+    player.open()
+    player.Snapshot(1, 'next.png')
+    player.fillframe_v2(KEY265, 7, 'H265', 0)
+    vi.advanceTimersByTime(0)
+    expect(downloads).toEqual([])
+    full = true
+    player.fillframe_v2(P265, 7, 'H265', 40)
+    vi.advanceTimersByTime(10)
+    expect(downloads.map((d) => d.fileName)).toEqual(['next.png'])
+    vi.unstubAllGlobals()
+  })
+
   it('builds and plays where the YUV converter does not compile here (no SIMD)', async () => {
     vi.resetModules()
     const compile = vi.spyOn(WebAssembly, 'Module').mockImplementation(function () {

@@ -126,8 +126,9 @@ export class kp2pPlayer {
   private copyToRgba = true
   /** Planes of H.264 pictures copied out of the browser's decoder, and their conversion (2D mode). */
   private planar: YuvScratch | undefined
-  /** Puts the full picture being handled on the hidden canvas, when it was drawn without it. */
-  private fillHidden: (() => void) | undefined
+  /** Puts the full picture being handled on the hidden canvas, when it was drawn without it; null when the
+   * picture came without it (asked for before the snapshot was), so the snapshot waits for the next. */
+  private fillHidden: (() => void) | undefined | null
   private queue: QueuedFrame[] = []
   private queuedBytes = 0
   private running = true
@@ -621,7 +622,7 @@ export class kp2pPlayer {
     height: number,
     context?: PictureContext,
   ): void {
-    if (this.snapPending) {
+    if (this.snapPending && this.fillHidden !== null) {
       this.fillHidden?.()
       this.pictureSnapshot(pixels, width, height)
     }
@@ -647,11 +648,14 @@ export class kp2pPlayer {
     const scaled = sized ? p.rgbaScaled?.(dw, dh) : undefined
     if (scaled) {
       this.ctx2d!.putImageData(new ImageData(scaled, dw, dh), 0, 0)
-      this.fillHidden = () =>
-        this.convertH265(p, (target) => {
-          this.fitHidden(width, height)
-          this.hiddenCtx.putImageData(target, 0, 0)
-        })
+      this.fillHidden =
+        p.fullSize === false
+          ? null
+          : () =>
+              this.convertH265(p, (target) => {
+                this.fitHidden(width, height)
+                this.hiddenCtx.putImageData(target, 0, 0)
+              })
       this.pictureDone(scaled, width, height, context)
       return
     }

@@ -88,6 +88,7 @@ function pictureOf(m: WorkerPicture): H265Picture {
     width,
     height,
     chromaFormat: m.chromaFormat,
+    fullSize: full !== undefined || i420 !== undefined,
     plane: () => undefined,
     toRgba(target, done) {
       if (fullView && target.buffer !== full) target.set(fullView.subarray(0, target.length))
