@@ -3,7 +3,7 @@
 // Frames before a usable decoder are not decoded.
 import { findSps, h265CodecString, isKeyFrame } from '../annexB'
 import { WebCodecsVideo, webCodecsSupports } from '../webCodecsVideo'
-import { RemoteH265Decoder, type H265WorkerPort } from './h265Remote'
+import { idleH265Worker, RemoteH265Decoder, type H265WorkerPort } from './h265Remote'
 import type { H265Output } from './h265Service'
 import {
   H265_NOT_READY,
@@ -155,9 +155,9 @@ export class H265Engine {
         return
       }
       if (this.released) return
-      const port = this.startWorker()
+      const { port, reuse } = this.startWorker()
       if (port) {
-        const decoder = new RemoteH265Decoder(port, (message) => this.workerFailed(message))
+        const decoder = new RemoteH265Decoder(port, (m) => this.workerFailed(m), reuse)
         decoder.onPicture = (p) => this.onPicture?.(p)
         decoder.setOutput(this.output)
         this.backend = { kind: 'worker', decoder, started: false }
@@ -181,11 +181,12 @@ export class H265Engine {
     })()
   }
 
-  private startWorker(): H265WorkerPort | undefined {
+  private startWorker(): { port: H265WorkerPort | undefined; reuse: boolean } {
     const { startWorker, loadModule } = this.options
-    if (startWorker) return startWorker()
+    if (startWorker) return { port: startWorker(), reuse: false }
     // A module loader of the caller's means in page.
-    return loadModule ? undefined : browserH265Worker()
+    if (loadModule) return { port: undefined, reuse: false }
+    return { port: idleH265Worker() ?? browserH265Worker(), reuse: true }
   }
 
   private workerFailed(message: string): void {

@@ -7,6 +7,17 @@ export interface H265WorkerPort extends H265Port {
   terminate?(): void
 }
 
+/** Workers of released decoders, kept with their compiled decoder for the next stream. */
+const idle: H265WorkerPort[] = []
+const IDLE_WORKERS = 2
+/** Request numbers over all decoders: a reused worker's late answers to its last user match no one else's. */
+let nextId = 1
+
+/** A worker a released decoder left, if any. */
+export function idleH265Worker(): H265WorkerPort | undefined {
+  return idle.pop()
+}
+
 interface Waiting {
   resolve: () => void
   reject: (e: Error) => void
@@ -17,13 +28,15 @@ export class RemoteH265Decoder {
   onPicture: ((picture: H265Picture) => void) | null = null
   private frames: ArrayBuffer[] = []
   private readonly waiting = new Map<number, Waiting>()
-  private nextId = 1
+  private failed = false
   private output: H265Output = { width: 0, height: 0, i420: false, full: false }
   private released = false
 
+  /** `reuse`: at release the worker is kept for another decoder rather than ended. */
   constructor(
     private readonly port: H265WorkerPort,
     private readonly onFailed: (message: string) => void,
+    private readonly reuse = false,
   ) {
     port.onmessage = (ev) => this.onMessage(ev.data as FromH265Worker)
   }
@@ -48,7 +61,7 @@ export class RemoteH265Decoder {
   /** Sends what was pushed; settles once the worker answered its pictures (rejects on a decoder error). */
   decode(): Promise<void> {
     if (this.released) return Promise.resolve()
-    const id = this.nextId++
+    const id = nextId++
     const frames = this.frames
     this.frames = []
     this.port.postMessage({ type: 'decode', id, frames, output: this.output }, frames)
@@ -64,16 +77,23 @@ export class RemoteH265Decoder {
     if (this.released) return
     this.released = true
     this.port.postMessage({ type: 'release' })
-    this.port.terminate?.()
     this.port.onmessage = null
+    if (this.reuse && !this.failed && idle.length < IDLE_WORKERS) idle.push(this.port)
+    else this.port.terminate?.()
     for (const w of this.waiting.values()) w.resolve()
     this.waiting.clear()
   }
 
   private onMessage(m: FromH265Worker): void {
-    if (m.type === 'failed') return this.onFailed(m.message)
-    if (m.type === 'picture') return this.onPicture?.(pictureOf(m))
+    if (m.type === 'failed') {
+      this.failed = true
+      return this.onFailed(m.message)
+    }
     const w = this.waiting.get(m.id)
+    if (m.type === 'picture') {
+      if (w) this.onPicture?.(pictureOf(m))
+      return
+    }
     this.waiting.delete(m.id)
     if (m.status < 0) w?.reject(new Error(`decoder error ${-m.status}`))
     else w?.resolve()

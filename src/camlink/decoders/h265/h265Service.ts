@@ -20,6 +20,8 @@ export type ToH265Worker =
 
 export interface WorkerPicture {
   type: 'picture'
+  /** The decode request it came from. */
+  id: number
   width: number
   height: number
   chromaFormat: number
@@ -37,12 +39,15 @@ export interface H265Port {
   onmessage: ((ev: { data: unknown }) => void) | null
 }
 
-/** Answers the player's decode requests on the port; messages that come while the module loads wait for it. */
+/** Answers the player's decode requests on the port; messages that come while the module loads wait for it. After
+ * a release the worker starts afresh for its next user, keeping the compiled module. */
 export function serveH265(
   port: H265Port,
   load: () => Promise<Libde265Module> = () => loadLibde265(),
 ): void {
   let decoder: H265Decoder | undefined
+  let mod: Libde265Module | undefined
+  let current = 0
   let failed = false
   const waiting: ToH265Worker[] = []
   let output: H265Output = { width: 0, height: 0, i420: false, full: false }
@@ -50,7 +55,13 @@ export function serveH265(
 
   const answer = (p: H265Picture) => {
     const { width, height } = p
-    const msg: WorkerPicture = { type: 'picture', width, height, chromaFormat: p.chromaFormat }
+    const msg: WorkerPicture = {
+      type: 'picture',
+      id: current,
+      width,
+      height,
+      chromaFormat: p.chromaFormat,
+    }
     const transfer: ArrayBuffer[] = []
     if (output.i420) {
       p.mergeI420((yuv) => (msg.i420 = yuv.buffer as ArrayBuffer))
@@ -74,16 +85,22 @@ export function serveH265(
     send(msg, transfer)
   }
 
+  const fresh = (m: Libde265Module) => {
+    const d = new H265Decoder(m)
+    d.onPicture = answer
+    return d
+  }
+
   const handle = (m: ToH265Worker) => {
     if (m.type === 'reset') return decoder?.reset()
     if (m.type === 'release') {
       decoder?.release()
-      decoder = undefined
-      failed = true
+      decoder = mod && fresh(mod)
       return
     }
     if (!decoder) return send({ type: 'done', id: m.id, status: 0 })
     output = m.output
+    current = m.id
     let pushed = false
     for (const f of m.frames) if (decoder.isOk(decoder.push(new Uint8Array(f)))) pushed = true
     send({ type: 'done', id: m.id, status: pushed ? decoder.decode() : 0 })
@@ -95,10 +112,9 @@ export function serveH265(
     else waiting.push(m)
   }
   load().then(
-    (mod) => {
-      if (failed) return
-      decoder = new H265Decoder(mod)
-      decoder.onPicture = answer
+    (loaded) => {
+      mod = loaded
+      decoder = fresh(loaded)
       for (const m of waiting.splice(0)) handle(m)
     },
     (e: unknown) => {
