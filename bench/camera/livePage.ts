@@ -113,8 +113,9 @@ export async function runLivePage(opts: {
     const button = await live.getByTestId('ptz-up').boundingBox()
     if (!button) throw new Error('no direction button')
     const at = [button.x + button.width / 2, button.y + button.height / 2] as const
+    for (let t = 0; !mainStart && t < 20000; t += 100) await page.waitForTimeout(100)
+    if (!mainStart) throw new Error(`the main stream did not start: ${JSON.stringify(sim.events)}`)
     await page.waitForTimeout(opts.warmupMs)
-    if (!mainStart) throw new Error('the main stream did not start')
     const probe = () => page.evaluate(() => (window as never as { __probe: Probe }).__probe)
     const from = epoch()
     const until = from + opts.minutes * 60000
