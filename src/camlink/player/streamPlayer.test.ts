@@ -4,6 +4,7 @@ import { FisheyeScreen } from '../fisheye/fisheyeScreen'
 import { FakeCanvas, fakePlayerHost } from '../testing/fakePlayerHost'
 import type { PlayerGpuScreen, PlayerGpuScreenFactory } from './gpuScreen'
 import {
+  H265_IN_FLIGHT,
   H265decoder,
   kp2pPlayer,
   MAX_QUEUED_FRAMES,
@@ -381,7 +382,7 @@ describe('kp2pPlayer decoding and drawing', () => {
     expect(decoded).toEqual([0x65, 0x41])
   })
 
-  it('at the live pace keeps two H.265 frames at a worker decoder, and each picture tells its own frame', async () => {
+  it('at the live pace keeps a few H.265 frames at a worker decoder, and each picture tells its own frame', async () => {
     const page = fakePlayerHost()
     const dec = fakeDecoders()
     const sent: number[] = []
@@ -418,21 +419,24 @@ describe('kp2pPlayer decoding and drawing', () => {
     const played: number[] = []
     player.setPlaybackTimeCallback((ts) => played.push(ts))
     player.open()
-    for (let i = 1; i <= 4; i++) player.fillframe_v2(Uint8Array.of(...KEY265, i), 8, 'H265', i * 40)
+    const n = H265_IN_FLIGHT
+    const upTo = (k: number) => Array.from({ length: k }, (_, i) => i + 1)
+    for (let i = 1; i <= n + 2; i++)
+      player.fillframe_v2(Uint8Array.of(...KEY265, i), 8, 'H265', i * 40)
     await vi.advanceTimersByTimeAsync(50)
-    expect(sent).toEqual([1, 2])
+    expect(sent).toEqual(upTo(n))
     expect(player.queued).toBe(2)
     answers.shift()!()
     await vi.advanceTimersByTimeAsync(10)
     expect(played).toEqual([40])
-    expect(sent).toEqual([1, 2, 3])
+    expect(sent).toEqual(upTo(n + 1))
     // Each answer of a worker is a message task of its own.
     answers.shift()!()
     await vi.advanceTimersByTimeAsync(0)
     answers.shift()!()
     await vi.advanceTimersByTimeAsync(10)
     expect(played).toEqual([40, 80, 120])
-    expect(sent).toEqual([1, 2, 3, 4])
+    expect(sent).toEqual(upTo(n + 2))
   })
 
   it('a next-picture snapshot waits for a picture that came with its full-size pixels', () => {

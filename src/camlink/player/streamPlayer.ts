@@ -89,8 +89,9 @@ const TOO_MANY = 200
 const NEED_MORE = 100
 const LIVE_PASS_MS = 10
 const DEFAULT_DELAY = 40
-/** H.265 frames a decoder off the page's thread may hold at the live pace, so that it never waits for the next. */
-const H265_IN_FLIGHT = 2
+/** H.265 frames a decoder off the page's thread may hold at the live pace, so that it never waits for the next
+ * while the page's thread is busy elsewhere. */
+export const H265_IN_FLIGHT = 4
 
 type SnapshotCallback = (dataUrl: string) => void
 
