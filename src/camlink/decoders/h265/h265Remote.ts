@@ -10,6 +10,7 @@ export interface H265WorkerPort extends H265Port {
 /** Workers of released decoders, kept with their compiled decoder for the next stream. */
 const idle: H265WorkerPort[] = []
 const IDLE_WORKERS = 2
+const SPARE_BUFFERS = 4
 /** Request numbers over all decoders: a reused worker's late answers to its last user match no one else's. */
 let nextId = 1
 
@@ -29,6 +30,8 @@ export class RemoteH265Decoder {
   private frames: ArrayBuffer[] = []
   private readonly waiting = new Map<number, Waiting>()
   private failed = false
+  /** Buffers of drawn scaled pictures, handed back to the worker with the next frames. */
+  private spare: ArrayBuffer[] = []
   private output: H265Output = { width: 0, height: 0, i420: false, full: false }
   private released = false
 
@@ -63,8 +66,13 @@ export class RemoteH265Decoder {
     if (this.released) return Promise.resolve()
     const id = nextId++
     const frames = this.frames
+    const spare = this.spare
     this.frames = []
-    this.port.postMessage({ type: 'decode', id, frames, output: this.output }, frames)
+    this.spare = []
+    this.port.postMessage({ type: 'decode', id, frames, output: this.output, spare }, [
+      ...frames,
+      ...spare,
+    ])
     return new Promise((resolve, reject) => this.waiting.set(id, { resolve, reject }))
   }
 
@@ -91,7 +99,10 @@ export class RemoteH265Decoder {
     }
     const w = this.waiting.get(m.id)
     if (m.type === 'picture') {
-      if (w) this.onPicture?.(pictureOf(m))
+      if (!w) return
+      this.onPicture?.(pictureOf(m))
+      // Drawn by now (put on the canvas within the callback): the buffer can carry another picture.
+      if (m.scaled && this.spare.length < SPARE_BUFFERS) this.spare.push(m.scaled.rgba)
       return
     }
     this.waiting.delete(m.id)

@@ -14,7 +14,14 @@ export interface H265Output {
 }
 
 export type ToH265Worker =
-  | { type: 'decode'; id: number; frames: ArrayBuffer[]; output: H265Output }
+  | {
+      type: 'decode'
+      id: number
+      frames: ArrayBuffer[]
+      output: H265Output
+      /** Scaled pictures' buffers the page has drawn, back for the next pictures. */
+      spare?: ArrayBuffer[]
+    }
   | { type: 'reset' }
   | { type: 'release' }
 
@@ -51,6 +58,7 @@ export function serveH265(
   let failed = false
   const waiting: ToH265Worker[] = []
   let output: H265Output = { width: 0, height: 0, i420: false, full: false }
+  let spare: ArrayBuffer[] = []
   const send = (m: FromH265Worker, transfer: Transferable[] = []) => port.postMessage(m, transfer)
 
   const answer = (p: H265Picture) => {
@@ -69,8 +77,14 @@ export function serveH265(
     } else {
       const { width: dw, height: dh } = output
       const other = dw > 0 && dh > 0 && (dw !== width || dh !== height)
-      // Copied out of decoder memory, which the next picture reuses.
-      const scaled = other ? p.rgbaScaled?.(dw, dh)?.slice() : undefined
+      // Copied out of decoder memory, which the next picture reuses, into a buffer the page gave back if any.
+      const view = other ? p.rgbaScaled?.(dw, dh) : undefined
+      let scaled: Uint8ClampedArray<ArrayBuffer> | undefined
+      if (view) {
+        const back = spare.pop()
+        scaled = back?.byteLength === view.length ? new Uint8ClampedArray(back) : view.slice()
+        if (scaled !== view) scaled.set(view)
+      }
       if (scaled) {
         msg.scaled = { rgba: scaled.buffer, width: dw, height: dh }
         transfer.push(scaled.buffer)
@@ -101,6 +115,7 @@ export function serveH265(
     if (!decoder) return send({ type: 'done', id: m.id, status: 0 })
     output = m.output
     current = m.id
+    if (m.spare) spare = m.spare
     let pushed = false
     for (const f of m.frames) if (decoder.isOk(decoder.push(new Uint8Array(f)))) pushed = true
     send({ type: 'done', id: m.id, status: pushed ? decoder.decode() : 0 })
