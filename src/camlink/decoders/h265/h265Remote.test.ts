@@ -5,7 +5,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { clipUnits, frameMd5s } from '../../testing/clips'
 import { inProcessH265Worker } from '../../testing/inProcessWorker'
 import { idleH265Worker, RemoteH265Decoder } from './h265Remote'
-import { LIBDE265_WASM_URL, loadLibde265 } from './libde265'
+import { H265Decoder, LIBDE265_WASM_URL, loadLibde265 } from './libde265'
 
 const wasm = () => loadLibde265(readFileSync(fileURLToPath(LIBDE265_WASM_URL)))
 const I420 = { width: 0, height: 0, i420: true, full: false }
@@ -40,6 +40,31 @@ describe('RemoteH265Decoder', () => {
     expect(late).toHaveBeenCalledTimes(1)
     next.release()
     idleH265Worker()
+  })
+
+  it('sends each picture scaled to the canvas as the in-page decoder scales it, in buffers the page gave back', async () => {
+    const units = clipUnits('sub.h265').slice(0, 8)
+    const md5 = (b: Uint8ClampedArray) => createHash('md5').update(b).digest('hex')
+    const local = new H265Decoder(await wasm())
+    const want: string[] = []
+    local.onPicture = (p) => want.push(md5(p.rgbaScaled!(160, 90)!))
+    for (const u of units) {
+      local.push(u)
+      local.decode()
+    }
+    local.release()
+    const dec = new RemoteH265Decoder(inProcessH265Worker(wasm), () => {})
+    dec.setOutput({ width: 160, height: 90, i420: false, full: false })
+    const got: string[] = []
+    dec.onPicture = (p) => {
+      got.push(md5(p.rgbaScaled!(160, 90)!))
+    }
+    for (const u of units) {
+      dec.push(u)
+      await dec.decode()
+    }
+    expect(got).toEqual(want)
+    dec.release()
   })
 
   it('ends a worker that could not load the decoder rather than keep it', async () => {

@@ -82,8 +82,8 @@ export function serveH265(
       let scaled: Uint8ClampedArray<ArrayBuffer> | undefined
       if (view) {
         const back = spare.pop()
-        scaled = back?.byteLength === view.length ? new Uint8ClampedArray(back) : view.slice()
-        if (scaled !== view) scaled.set(view)
+        if (back?.byteLength !== view.length) scaled = view.slice()
+        else (scaled = new Uint8ClampedArray(back)).set(view)
       }
       if (scaled) {
         msg.scaled = { rgba: scaled.buffer, width: dw, height: dh }
@@ -115,7 +115,7 @@ export function serveH265(
     if (!decoder) return send({ type: 'done', id: m.id, status: 0 })
     output = m.output
     current = m.id
-    if (m.spare) spare = m.spare
+    if (m.spare) spare = [...spare, ...m.spare].slice(-4)
     let pushed = false
     for (const f of m.frames) if (decoder.isOk(decoder.push(new Uint8Array(f)))) pushed = true
     send({ type: 'done', id: m.id, status: pushed ? decoder.decode() : 0 })
