@@ -165,7 +165,7 @@ async function arrivalToDraw() {
     `  per-pair medians (baseline, player): ${pairMedians.map(([a, b]) => `${fmt(a)} / ${fmt(b)}`).join(', ')} ms`,
   )
   console.log(
-    `  H.265 720p  arrival to picture on the canvas (libde265 wasm): median ${fmt(median(h265.latencies))} ms, p90 ${fmt(pct(h265.latencies, 0.9))} ms; ${h265.drawn} of ${h265.arrived} frames drawn`,
+    `  H.265 720p  arrival to picture on the canvas (libde265 in its worker): median ${fmt(median(h265.latencies))} ms, p90 ${fmt(pct(h265.latencies, 0.9))} ms; ${h265.drawn} of ${h265.arrived} frames drawn`,
   )
   await close()
   await sim.close()
