@@ -38,11 +38,14 @@ afterEach(() => {
   if (found.length) throw new Error(found.join('\n'))
 })
 
-// A page opens by importing its module, which on a loaded machine takes seconds the first time:
-// a wait on the screen allows for that unless the test says otherwise.
-const waitFor = vi.waitFor
-vi.waitFor = ((callback, options) =>
-  waitFor(
+// A navigation imports its page on first use, which takes seconds while every core runs test files:
+// waits on a condition get that long unless a test asks for another time.
+const realWaitFor = vi.waitFor.bind(vi)
+vi.waitFor = ((
+  callback: Parameters<typeof vi.waitFor>[0],
+  options?: Parameters<typeof vi.waitFor>[1],
+) =>
+  realWaitFor(
     callback,
-    typeof options === 'number' ? options : { timeout: 10000, ...options },
+    typeof options === 'number' ? options : { timeout: 5000, ...options },
   )) as typeof vi.waitFor
