@@ -1,5 +1,13 @@
 import QRCode from 'qrcode'
-import { test, expect, receivedRequests, shownPage, signIn } from './fixtures'
+import {
+  test,
+  expect,
+  receivedRequests,
+  shownPage,
+  signIn,
+  swipeToCard,
+  swipeToEnd,
+} from './fixtures'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 
 const TAG_BIG = '1790000000000010001'
@@ -27,50 +35,8 @@ async function openTab(page: Page, request: APIRequestContext): Promise<string> 
 
 const tab = (page: Page): Locator => page.locator('[data-route="pages/equipment/equipment"]')
 
-/** One swipe up the device tab, as a finger scrolls it; false once the list stands at its end. */
-async function swipeUp(page: Page): Promise<boolean> {
-  const at = () => tab(page).evaluate((el) => el.scrollTop)
-  const atEnd = () =>
-    tab(page).evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)
-  if (await atEnd()) return false
-  const frame = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
-  const before = await at()
-  const cdp = await page.context().newCDPSession(page)
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y }],
-    })
-  // The finger moves a little each frame, as a real one does.
-  await touch('touchStart', 650)
-  for (let y = 630; y >= 250; y -= 20) {
-    await frame()
-    await touch('touchMove', y)
-  }
-  await touch('touchEnd', 250)
-  await cdp.detach()
-  // A toast over the page can take a swipe: the next one then scrolls.
-  await expect
-    .poll(at, { timeout: 1500 })
-    .not.toBe(before)
-    .catch(() => {})
-  return true
-}
-
-/** Scrolls the device list down until the card is drawn (the list keeps only the cards near the view). */
-async function scrollToCard(page: Page, card: Locator): Promise<Locator> {
-  // Back from a form, the tab is shown and its list drawn first.
-  await expect(tab(page).getByTestId('device-card').first()).toBeVisible()
-  for (let i = 0; i < 40 && (await card.count()) === 0; i++) if (!(await swipeUp(page))) break
-  await expect(card).toBeVisible()
-  return card
-}
-
-/** Scrolls the device list to its end, where the newest device stands. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await expect(tab(page).getByTestId('device-card').first()).toBeVisible()
-  for (let i = 0; i < 40; i++) if (!(await swipeUp(page))) break
-}
+const scrollToCard = (page: Page, card: Locator) => swipeToCard(page, tab(page), card)
+const scrollToEnd = (page: Page) => swipeToEnd(page, tab(page))
 
 const form = (page: Page): Locator => shownPage(page, 'pages/AddDevice/AddDevice')
 
