@@ -1,13 +1,12 @@
 // Where forms go when they finish: the return page stored by their opener, tabs switched to, others opened anew.
-import { encodeQuery, navigateTo, switchTab } from '@/kit'
-import { findPage } from '@/pages'
+import { encodeQuery, navigateTo, pageOf, switchTab } from '@/kit'
 
 /** What was just changed, told to the return page as "type": 1 areas and parcels, 2 crops, 3 devices. */
 export type ReturnType = 1 | 2 | 3
 
 /** Whether a stored return page is one of the tabs (its query, if any, ignored). */
 export function isTabPage(url: string): boolean {
-  return findPage(url.split('?')[0].replace(/^\/+/, ''))?.tab === true
+  return pageOf(url.split('?')[0].replace(/^\/+/, ''))?.tab === true
 }
 
 /** Adds "type=N" to a page path, joined with "&" when the path already has a query. */

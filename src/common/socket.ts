@@ -1,6 +1,6 @@
 // The device WebSocket client: one subscription, a heartbeat, and up to five reconnection attempts.
 import { $emit, connectSocket, type SocketTask } from '@/kit'
-import { Aurl } from '@/api'
+import { Aurl } from '@/settings'
 
 const HEARTBEAT = { traderid: 10260, type: 'Ping' }
 const RECONNECT_EVERY = 5000

@@ -13,6 +13,8 @@ import { resetBus } from './bus'
 import { resetFeedback } from './feedback'
 import { resetStack } from './router'
 import { nativeCalls } from './native'
+import { installPages } from './pageTable'
+import { pageTable, tabBar } from '../pages'
 
 export interface FakeSocket extends SocketLike {
   url: string
@@ -85,8 +87,9 @@ function makeSocket(url: string): FakeSocket {
   return s
 }
 
-/** Installs a fresh fake kit and clears the page stack, bus and feedback slot. */
+/** Installs a fresh fake kit with the app's pages and clears the page stack, bus and feedback slot. */
 export function installFakeKit(): FakeKit {
+  installPages(pageTable, tabBar)
   resetStack()
   resetBus()
   resetFeedback()

@@ -16,8 +16,10 @@ export {
   getCurrentPages,
   setNavigationBarTitle,
   pressBack,
+  topPage,
   type PageInfo,
 } from './router'
+export { installPages, pageOf, type PageDef, type TabItem } from './pageTable'
 export * from './native'
 export * from './viewModule'
 export * from './signin'
