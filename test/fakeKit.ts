@@ -7,14 +7,14 @@ import type {
   ModalOptions,
   ModalResult,
   SocketLike,
-} from './driver'
-import { setDriver } from './driver'
-import { resetBus } from './bus'
-import { resetFeedback } from './feedback'
-import { resetStack } from './router'
-import { nativeCalls } from './native'
-import { installPages } from './pageTable'
-import { pageTable, tabBar } from '../pages'
+} from '@/kit/driver'
+import { setDriver } from '@/kit/driver'
+import { resetBus } from '@/kit/bus'
+import { resetFeedback } from '@/kit/feedback'
+import { resetStack } from '@/kit/router'
+import { nativeCalls } from '@/kit/native'
+import { installPages } from '@/kit/pageTable'
+import { pageTable, tabBar } from '@/pages'
 
 export interface FakeSocket extends SocketLike {
   url: string

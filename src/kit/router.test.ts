@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeKit, type FakeKit } from './fake'
+import { installFakeKit, type FakeKit } from '../../test/fakeKit'
 import {
   aliveTabs,
   getCurrentPages,

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick, type Component } from 'vue'
-import { installFakeKit } from '@/kit/fake'
+import { installFakeKit } from '../../test/fakeKit'
 import { stack } from '@/kit/router'
 import { addrText, DETAIL_MAX } from '@/common/profile'
 import { WIZARD_NAME_MAX } from '@/common/farmRules'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeKit, type FakeKit } from '@/kit/fake'
+import { installFakeKit, type FakeKit } from '../../../test/fakeKit'
 import { store } from '@/store'
 import { getQuery } from '@/common/getQuery'
 import { Aurl } from '../index'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakeKit, type FakeKit } from '@/kit/fake'
+import { installFakeKit, type FakeKit } from '../../../test/fakeKit'
 import { stack } from '@/kit/router'
 import { openCameraCard, openDevicePage, type CameraCalls } from './navigation'
 import type { DeviceRecord } from '../types/device'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakeKit, type FakeKit } from '@/kit/fake'
+import { installFakeKit, type FakeKit } from '../../../test/fakeKit'
 import { reverseGeocode } from './reverseGeocode'
 
 const reply = (data: unknown, statusCode = 200) => ({ statusCode, data, header: {} })

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { Component } from 'vue'
-import { installFakeKit, type FakeKit } from '@/kit/fake'
+import { installFakeKit, type FakeKit } from '../../../test/fakeKit'
 import { mountPage, type MountedPage } from '../../../test/mountPage'
 import { byPath } from '../../../test/farmKit'
 import AirConditioningControls from './AirConditioningControls.vue'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia } from 'pinia'
-import { installFakeKit, type FakeKit } from '@/kit/fake'
+import { installFakeKit, type FakeKit } from '../../../test/fakeKit'
 import { stack } from '@/kit/router'
 import { mountPage, type Mounted } from '../../../test/mountPage'
 import { defaultOutputs, dissolveCombined } from '@/common/device'

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
+import { envelope, installFakeKit, type FakeKit } from '../../../test/fakeKit'
 import { addDays, today, ymdText } from '@/common/dates'
 import { mountPage, type MountedPage } from '../../../test/mountPage'
 import { byPath } from '../../../test/farmKit'
