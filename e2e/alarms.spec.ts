@@ -47,6 +47,46 @@ test('reading a warning moves it to the history and lowers the unread count', as
   await expect(warnings.getByTestId('load-more')).toHaveText('没有更多数据了')
 })
 
+test('a warning from a farm with a 20-character name keeps its title on one line', async ({
+  page,
+  request,
+}) => {
+  // The longest name the farm editor takes, on the newest warning.
+  const farmName = '浈江智慧温室农场东区一号二号三号四号五六'
+  await page.route('**/message/messageList', async (route) => {
+    const response = await route.fetch()
+    const json = (await response.json()) as { data: { greenhouseName: string }[] }
+    if (json.data[0]) json.data[0].greenhouseName = farmName
+    await route.fulfill({ response, json })
+  })
+  await signIn(page, request)
+  await page.goto('/')
+  await page.locator('[data-route="pages/home/home"]').getByTestId('notice-row').click()
+  const centre = page.locator('[data-route="pages/messageCenter/messageCenter"]')
+  await centre.getByTestId('tab-1').click()
+  const cards = centre.getByTestId('warnings').getByTestId('warning-card')
+  await expect(cards.first()).toContainText(farmName)
+  const title = (i: number) => cards.nth(i).locator('.msg-card__title')
+  await expect(title(0)).toHaveText('预警')
+  // As tall as the title of a card with a short name.
+  const long = (await title(0).boundingBox())!
+  const short = (await title(1).boundingBox())!
+  expect(long.height).toBe(short.height)
+  expect(long.width).toBe(short.width)
+  const place = await cards
+    .first()
+    .locator('.msg-card__place')
+    .evaluate((el) => ({
+      cut: el.scrollWidth > el.clientWidth,
+      overflow: getComputedStyle(el).textOverflow,
+      right: el.getBoundingClientRect().right,
+      card: el.closest('.msg-card__body')!.getBoundingClientRect().right,
+    }))
+  expect(place.cut).toBe(true)
+  expect(place.overflow).toBe('ellipsis')
+  expect(place.right).toBeLessThanOrEqual(place.card)
+})
+
 /** Turns a picker column by tapping the row `steps` rows below (negative: above) the chosen one, two at a time. */
 async function turn(column: Locator, steps: number): Promise<void> {
   for (let left = steps; left !== 0;) {

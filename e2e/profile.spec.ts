@@ -41,6 +41,13 @@ test('nickname and avatar edited on the information page show on the profile tab
   await expect(page).toHaveURL(/information$/)
   await testId(page, 'info-nickname').click()
   const input = testId(page, 'editor-field').locator('input')
+  // An empty nickname is refused with a red line under the field.
+  await input.fill('')
+  await testId(page, 'editor-done').click()
+  await expect(page.getByText('请输入昵称')).toBeVisible()
+  expect(
+    await testId(page, 'editor-field').evaluate((el) => getComputedStyle(el, '::after').display),
+  ).toBe('block')
   await input.fill('  种植能手  ')
   await testId(page, 'editor-done').click()
   await expect(page).toHaveURL(/information$/)
@@ -134,7 +141,8 @@ test('a member granted one area sees only its devices, until the member is remov
   await testId(page, 'member-add').click()
   await testId(page, 'member-name').locator('input').fill('李四')
   await testId(page, 'member-mobile').locator('input').fill(MEMBER)
-  await testId(page, 'member-duty').locator('input').fill('技术员')
+  // Typed key by key, as on a phone: the blank inside the duty stays.
+  await testId(page, 'member-duty').locator('input').pressSequentially('QA lead')
   await testId(page, 'grant-areas').click()
   await page.locator('[data-test="area-grant-farm"]', { hasText: '浈江智慧温室农场' }).click()
   await page.locator('[data-test="area-grant-area"]', { hasText: AREA_ONE }).click()
@@ -143,7 +151,7 @@ test('a member granted one area sees only its devices, until the member is remov
   await testId(page, 'member-save').click()
   await expect(page.getByText('新增成功')).toBeVisible()
   await expect(testId(page, 'member-card').nth(1)).toContainText(
-    '李四联系电话：13900139000职务：技术员',
+    '李四联系电话：13900139000职务：QA lead',
   )
 
   // The member, on a phone of their own.
@@ -192,7 +200,10 @@ test('feedback with two pictures, one failing to upload, sends only the uploaded
   await request.post('/__dev/faults', {
     data: { match: 'upload/app/file/image', status: 500, times: 1 },
   })
-  await testId(page, 'fb-content').locator('textarea').fill('传感器数据偶尔延迟')
+  const content = testId(page, 'fb-content').locator('textarea')
+  await content.pressSequentially('Pump 3')
+  await content.press('Enter')
+  await content.pressSequentially('will not start')
   await testId(page, 'fb-pictures')
     .locator('input[type=file]')
     .setInputFiles([picture('a.png'), picture('b.png')])
@@ -209,7 +220,7 @@ test('feedback with two pictures, one failing to upload, sends only the uploaded
     status: 'success',
     url: expect.stringMatching(/^\/upload\/files\//),
   })
-  expect(sentBody!.content).toBe('传感器数据偶尔延迟')
+  expect(sentBody!.content).toBe('Pump 3\nwill not start')
 })
 
 test('the privacy page shows a hostile text harmless and the web page refuses javascript:', async ({
@@ -254,4 +265,64 @@ test('the privacy page shows a hostile text harmless and the web page refuses ja
   expect(
     await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned),
   ).toBeUndefined()
+})
+
+test('a refused account deletion leaves the dialog ready, and the next try deletes the account', async ({
+  page,
+  request,
+}) => {
+  await openMine(page, request)
+  await testId(page, 'mine-settings').click()
+  await request.post('/__dev/faults', {
+    data: { match: 'user/cancel', code: 500, msg: '注销失败，请稍后再试', times: 1 },
+  })
+  await testId(page, 'setup-cancel').click()
+  const dialog = testId(page, 'dialog-cancel')
+  await dialog.locator('.van-dialog__confirm').click()
+  await expect(page.getByText('注销失败，请稍后再试')).toBeVisible()
+  await expect(dialog).toBeVisible()
+  await expect(dialog.locator('.van-button--loading')).toHaveCount(0)
+  await expect(page).toHaveURL(/#\/pages\/setUp\/setUp$/)
+
+  await dialog.locator('.van-dialog__confirm').click()
+  await expect(page.getByText('注销成功')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+  expect(await receivedRequests(request, 'user/cancel')).toHaveLength(2)
+})
+
+test('the phone change marks an empty code red, and the number’s message moves no button', async ({
+  page,
+  request,
+}) => {
+  await openMine(page, request)
+  await testId(page, 'mine-settings').click()
+  await testId(page, 'setup-mobile').click()
+  await testId(page, 'mobile-next').click()
+  await expect(page.getByText('验证码输入错误')).toBeVisible()
+  const line = await testId(page, 'sms-code').evaluate((el) => {
+    const s = getComputedStyle(el, '::after')
+    return [s.display, s.borderBottomStyle, s.borderBottomColor]
+  })
+  expect(line).toEqual(['block', 'solid', 'rgb(238, 10, 36)'])
+  expect(await receivedRequests(request, 'updateMobileOne')).toEqual([])
+
+  await testId(page, 'send-code').click()
+  await expect(page.getByText('验证码已发送')).toBeVisible()
+  await testId(page, 'sms-code')
+    .locator('input')
+    .fill(await smsCode(request, OWNER))
+  await testId(page, 'mobile-next').click()
+  await expect(page).toHaveURL(/modifyMobilePhoneNumberTwo$/)
+
+  // Into the empty number field, then straight onto the code button: the first tap counts.
+  const send = testId(page, 'send-code')
+  const before = await send.boundingBox()
+  await testId(page, 'new-mobile').locator('input').tap()
+  await send.tap()
+  await expect(page.getByText('手机号输入错误')).toBeVisible()
+  await expect(testId(page, 'new-mobile').locator('.van-field__error-message')).toHaveText(
+    '请输入手机号',
+  )
+  expect(await send.boundingBox()).toEqual(before)
+  expect(await receivedRequests(request, 'sendSms')).toHaveLength(1)
 })

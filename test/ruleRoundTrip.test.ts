@@ -196,7 +196,7 @@ describe('a linkage rule read back', () => {
     )
     expect(conditions.wrapper.find('[data-test=reading-row]').text()).toContain('高于32°C')
 
-    ;(p.vm as { save(): void }).save()
+    await p.wrapper.find('[data-test=rule-save]').trigger('click')
     await vi.waitFor(() => expect(sent(kit, '/trigger/update')).toHaveLength(1))
     const body = sent(kit, '/trigger/update')[0] as Record<string, unknown>
     expect(body).toMatchObject({
@@ -241,7 +241,7 @@ describe('a scene read back', () => {
       '06:30周日 周一',
       '18:00周六',
     ])
-    ;(p.vm as { save(): void }).save()
+    await p.wrapper.find('[data-test=rule-save]').trigger('click')
     await vi.waitFor(() => expect(sent(kit, '/trigger/update')).toHaveLength(1))
     const body = sent(kit, '/trigger/update')[0] as Record<string, unknown>
     expect(body).not.toHaveProperty('triggerMode')

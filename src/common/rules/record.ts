@@ -4,6 +4,7 @@ import { deepCopy } from '../format'
 import type {
   ItemList,
   SwipeOption,
+  TriggerCondition,
   TriggerDeviceItem,
   TriggerExecute,
   TriggerRecord,
@@ -12,6 +13,9 @@ import type {
 
 /** The swipe action of every editor row. */
 export const SWIPE_DELETE: SwipeOption[] = [{ text: '删除', style: { backgroundColor: '#FF6D6D' } }]
+
+/** One of a rule's three notice switches: on 1, off 0. */
+export type NoticeKey = 'appNotice' | 'phoneNotice' | 'smsNotice'
 
 /** A new linkage rule. */
 export function newLinkageRecord(): TriggerRecord {
@@ -114,4 +118,24 @@ export function sceneBody(
   const body = deepCopy({ ...record, timings, executes })
   delete body.triggerMode
   return body
+}
+
+/** Whether a device editor or picker works on a device's conditions or on its actions. */
+export type RuleEditorMode = 'condition' | 'action'
+
+/** The field of an item, and the store key, that holds a mode's lists. */
+export function listKey(mode: RuleEditorMode): 'conditions' | 'executes' {
+  return mode === 'condition' ? 'conditions' : 'executes'
+}
+
+/** Gives one device of the store's items a new list; the item itself changes, so lists showing it count anew. */
+export function withDeviceList(
+  items: TriggerDeviceItem[],
+  id: string,
+  key: 'conditions' | 'executes',
+  entries: (TriggerCondition | TriggerExecute)[],
+): TriggerDeviceItem[] {
+  const item = items.find((e) => e.id === id)
+  if (item) item[key] = entries as never
+  return [...items]
 }

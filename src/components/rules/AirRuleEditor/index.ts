@@ -1,0 +1,2 @@
+// The air-conditioner editor of a rule's conditions and actions.
+export { default } from './AirRuleEditor.vue'
