@@ -13,7 +13,7 @@ import LinkageSwitch from '@/pages/SixSwitch/LinkageSwitch.vue'
 import WaterSupplySwitchs from '@/pages/WaterSupplySwitchs/WaterSupplySwitchs.vue'
 import AirConditioningControls from '@/pages/AirConditioningControls/AirConditioningControls.vue'
 import ButterflyControl from '@/pages/ButterflyControl/ButterflyControl.vue'
-import type { TriggerDeviceItem } from '@/common/types/rule'
+import type { TriggerDeviceItem } from '@/types/rule'
 
 const PAIR = {
   aliasName: '东侧卷帘',

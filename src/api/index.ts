@@ -17,7 +17,7 @@ import {
 } from '@/kit'
 import { store } from '@/store'
 import { Aurl, AurlH5, shareToken } from '@/settings'
-import type { RequestData, RequestMethod, ResponseEnvelope } from '@/common/types/envelope'
+import type { RequestData, RequestMethod, ResponseEnvelope } from '@/types/envelope'
 
 export { Aurl, AurlH5 }
 

@@ -1,5 +1,5 @@
 // Crop rules shared by the crop card, the area details page and the new-area wizard.
-import type { CropRecord } from './types/farm'
+import type { CropRecord } from '@/types/farm'
 
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)

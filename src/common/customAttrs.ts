@@ -1,5 +1,5 @@
 // Custom attributes of farms, areas and crops: built from a template or a stored extAttr, shown on details pages.
-import type { CustomAttribute } from './types/attrs'
+import type { CustomAttribute } from '@/types/attrs'
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)

@@ -1,6 +1,6 @@
 // Deleting a farm: the backend's own warning first, then the deletion once the user confirms it.
 import { hideLoading, showLoading, showModal, showToast } from '@/kit'
-import type { ResponseEnvelope } from './types/envelope'
+import type { ResponseEnvelope } from '@/types/envelope'
 
 /** The two farm calls of a deletion. */
 export interface FarmDeleteCalls {

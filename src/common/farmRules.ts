@@ -1,6 +1,6 @@
 // Farm types, the address text and the field rules of the farm forms.
-import type { DictionaryEntry } from './types/account'
-import type { FarmRecord } from './types/farm'
+import type { DictionaryEntry } from '@/types/account'
+import type { FarmRecord } from '@/types/farm'
 
 /** One choice of the farm-type sheet. */
 export interface FarmTypeChoice {

@@ -1,9 +1,7 @@
-/** One query condition of the condition-query calls. */
-export interface QueryCondition {
-  name: string
-  opt: string
-  value: unknown
-}
+// The condition-query calls' `querys` list, built from a form's values.
+import type { QueryCondition } from '@/types/api'
+
+export type { QueryCondition }
 
 /** Builds the `querys` list: one entry per field with a value, operator "like" unless named. */
 export function getQuery(

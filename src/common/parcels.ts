@@ -1,5 +1,5 @@
 // Parcel and area lists of the parcel pages: plain-text search, id lists and area counts.
-import type { ParcelRecord } from './types/farm'
+import type { ParcelRecord } from '@/types/farm'
 
 /** The entries whose name holds the keyword as plain text (every character as typed); all of them for no keyword. */
 export function matching<T>(list: T[], keyword: string, name: (entry: T) => unknown): T[] {

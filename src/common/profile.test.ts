@@ -11,7 +11,7 @@ import {
   startValue,
   type EditorPage,
 } from './profile'
-import type { CompanyRecord, UserProfile } from './types/account'
+import type { CompanyRecord, UserProfile } from '@/types/account'
 
 const profile: UserProfile = { userName: '老王', mobile: '13800138000', headPortrait: '' }
 

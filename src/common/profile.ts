@@ -1,7 +1,7 @@
 // The profile pages' rules: the avatar address, the company record's one-field editors and the address text.
 import { Aurl } from '@/settings'
 import { MOBILE_PATTERN, type Rule } from './signIn'
-import type { CompanyRecord, UserProfile } from './types/account'
+import type { CompanyRecord, UserProfile } from '@/types/account'
 
 /** The avatar's address: none when empty, as it is when it holds "https:", else under the API base. */
 export function avatarSrc(headPortrait: unknown): string {

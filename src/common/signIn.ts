@@ -3,7 +3,7 @@ import type { FormInstance } from 'vant'
 import { hideLoading, navigateTo, setStorageSync, showLoading, showToast, switchTab } from '@/kit'
 import type { Api } from '@/api/module'
 import { safeHtml } from '@/common/richText'
-import type { AgreementType, SmsCodeType } from '@/common/types/account'
+import type { AgreementType, SmsCodeType } from '@/types/account'
 
 /** Mainland China mobile numbers. */
 export const MOBILE_PATTERN = /^1[3-9]\d{9}$/

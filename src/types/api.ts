@@ -1,9 +1,15 @@
 // What the catalogue's calls carry: request bodies, queries and command records.
-import type { QueryCondition } from '../getQuery'
 import type { SmsCodeType, AgreementType, CompanyRecord, DictionaryName } from './account'
 import type { WireRecord } from './farm'
 
 export type { AgreementType, DictionaryName }
+
+/** One query condition of the condition-query calls. */
+export interface QueryCondition {
+  name: string
+  opt: string
+  value: unknown
+}
 
 export interface PasswordLoginBody {
   mobile: string

@@ -14,7 +14,7 @@ import {
   timeSettingsRequest,
   volumeRequest,
 } from '../../../src/camlink/remoteSetup/sections'
-import type { RemoteSetupReply, RemoteSetupRequest } from '../../../src/common/types/remoteSetup'
+import type { RemoteSetupReply, RemoteSetupRequest } from '../../../src/types/remoteSetup'
 
 const nodeEnv: LinkEnv = {
   createSocket: (url) => new WebSocket(url) as unknown as LinkSocket,

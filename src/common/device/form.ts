@@ -5,14 +5,14 @@ export { isCameraType } from './types'
 export { parseRecord } from '../routeRecord'
 import type { Api } from '@/api/module'
 import { pageUrl } from '../returnPage'
-import type { DictionaryEntry } from '../types/account'
+import type { DictionaryEntry } from '@/types/account'
 import type {
   CameraRecord,
   CombinedSwitch,
   DeviceRecord,
   OuterCameraRecord,
   OutputAlias,
-} from '../types/device'
+} from '@/types/device'
 
 /** The form record; every value is text. */
 export interface DeviceFormRecord {

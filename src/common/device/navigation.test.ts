@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakeKit, type FakeKit } from '../../../test/fakeKit'
 import { stack } from '@/kit/router'
 import { openCameraCard, openDevicePage, type CameraCalls } from './navigation'
-import type { DeviceRecord } from '../types/device'
+import type { DeviceRecord } from '@/types/device'
 
 const device = (deviceType: number): DeviceRecord => ({
   id: '1790000000000500007',

@@ -2,8 +2,8 @@
 import { navigateTo, showToast } from '@/kit'
 import { deviceRoute, type DeviceOpener } from './routes'
 import { pageUrl } from '../returnPage'
-import type { ResponseEnvelope } from '../types/envelope'
-import type { CameraRecord, DeviceRecord, OuterCameraRecord } from '../types/device'
+import type { ResponseEnvelope } from '@/types/envelope'
+import type { CameraRecord, DeviceRecord, OuterCameraRecord } from '@/types/device'
 
 type ListCall<T> = (body: {
   plotId: string

@@ -1,6 +1,6 @@
 // Readings of a device: the environment readings in display order, the station warning, the battery gauge, card labels.
 import { DEVICE_TYPE, deviceTypeOf } from './types'
-import type { DeviceRecord, ReadingAttribute } from '../types/device'
+import type { DeviceRecord, ReadingAttribute } from '@/types/device'
 import { recordsOf } from '../lists'
 
 /** The five environment readings in display order, with the specs the app knows them by. */

@@ -1,7 +1,7 @@
 // What the device tab shows: type chips, the type and state filter, the parcel and area scopes.
 import { DEVICE_TYPE, deviceTypeOf, isCameraType } from './types'
-import type { DeviceRecord, ProductRecord, ReadingAttribute } from '../types/device'
-import type { AreaRecord, ParcelRecord } from '../types/farm'
+import type { DeviceRecord, ProductRecord, ReadingAttribute } from '@/types/device'
+import type { AreaRecord, ParcelRecord } from '@/types/farm'
 import { ALL_ENTRY_ID } from './types'
 import { recordsOf } from '../lists'
 

@@ -1,6 +1,6 @@
 // Points of the map: BD-09 as stored, the tiles' system for display, and the spherical mean of a point list.
 import gcoord from 'gcoord'
-import type { GeoPoint } from '../types/attrs'
+import type { GeoPoint } from '@/types/attrs'
 import { convert2TecentMap } from '../position'
 
 /** A point with numeric degrees. */

@@ -1,7 +1,7 @@
 // The view-layer map modules: the picker map, the point map and the polygon map.
 import { nextTick } from 'vue'
 import { showModal, type ViewModule, type ViewModuleOwner } from '@/kit'
-import type { GeoPoint } from '../types/attrs'
+import type { GeoPoint } from '@/types/attrs'
 import { createMap, type MapView } from './adapter'
 import { sphericalMean, toLngLat, type LngLat } from './geo'
 import { reverseGeocode } from './reverseGeocode'

@@ -2,8 +2,8 @@
 import { DEVICE_TYPE, ON_OFF_SWITCH_TYPES, deviceTypeOf } from '../device'
 import { recordsOf } from '../lists'
 import { unitOfSpecs } from '@/components/ReadingTile.vue'
-import type { ReadingAttribute } from '../types/device'
-import type { StationCondition, StationThreshold, TriggerDeviceItem } from '../types/rule'
+import type { ReadingAttribute } from '@/types/device'
+import type { StationCondition, StationThreshold, TriggerDeviceItem } from '@/types/rule'
 import { entriesOf } from './record'
 
 /** The environment readings of a weather-station thing model, each with unset thresholds. */

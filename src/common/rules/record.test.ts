@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { actionCount, newSceneRecord, ruleDevices, sceneBody, takeOut } from './record'
 import { storedCandidates, storedTimings } from './storedRule'
-import type { DeviceRecord } from '../types/device'
-import type { ListedTrigger, TriggerDeviceItem, TriggerExecute } from '../types/rule'
+import type { DeviceRecord } from '@/types/device'
+import type { ListedTrigger, TriggerDeviceItem, TriggerExecute } from '@/types/rule'
 
 const item = (id: string, deviceType: number, executes: unknown): TriggerDeviceItem =>
   ({ id, deviceId: id, deviceType, executes }) as TriggerDeviceItem

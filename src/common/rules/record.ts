@@ -9,7 +9,7 @@ import type {
   TriggerExecute,
   TriggerRecord,
   TriggerTiming,
-} from '../types/rule'
+} from '@/types/rule'
 
 /** The swipe action of every editor row. */
 export const SWIPE_DELETE: SwipeOption[] = [{ text: '删除', style: { backgroundColor: '#FF6D6D' } }]

@@ -6,9 +6,9 @@ import { api } from '@/api/module'
 import { useStore } from '@/store'
 import { recordsOf } from '../lists'
 import { parseRecord } from '../routeRecord'
-import type { DeviceRecord } from '../types/device'
-import type { FarmRecord } from '../types/farm'
-import type { ListedTrigger, TriggerRecord, TriggerType } from '../types/rule'
+import type { DeviceRecord } from '@/types/device'
+import type { FarmRecord } from '@/types/farm'
+import type { ListedTrigger, TriggerRecord, TriggerType } from '@/types/rule'
 import { areaColumn, farmAreaColumn, parcelColumn, type PickEntry } from './areaColumns'
 import {
   heldRecord,

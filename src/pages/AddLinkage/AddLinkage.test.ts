@@ -8,7 +8,7 @@ import { byPath, sent } from '../../../test/farmKit'
 import AddLinkage from './AddLinkage.vue'
 import AddScene from '../AddScene/AddScene.vue'
 import RuleAreaPicker from '@/components/rules/RuleAreaPicker.vue'
-import type { TriggerDeviceItem } from '@/common/types/rule'
+import type { TriggerDeviceItem } from '@/types/rule'
 
 type Linkage = Mounted<typeof AddLinkage>
 type Scene = Mounted<typeof AddScene>

@@ -6,7 +6,7 @@ import { failingOnce, OFFLINE, type CommandFailure } from '../../../test/command
 import { listenerCount } from '@/kit/bus'
 import { navigateBack } from '@/kit'
 import { socketIo } from '@/common/socket'
-import type { DeviceRecord } from '@/common/types/device'
+import type { DeviceRecord } from '@/types/device'
 import SixSwitch from './SixSwitch.vue'
 
 type Page = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any

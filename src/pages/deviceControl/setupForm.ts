@@ -1,7 +1,7 @@
 // What the controller set-up pages share: the device form below them, the pair question, saving and leaving.
 import { getCurrentPages, navigateBack, showModal, showToast } from '@/kit'
 import { outputNumber } from '@/common/device'
-import type { CombinedSwitch, OutputAlias } from '@/common/types/device'
+import type { CombinedSwitch, OutputAlias } from '@/types/device'
 import type AddDevice from '@/pages/AddDevice/AddDevice.vue'
 import type { Tips } from './parts/ControlNotes.vue'
 

@@ -4,7 +4,7 @@ import { recordsOf } from '@/common/lists'
 import { pageUrl } from '@/common/returnPage'
 import type { api } from '@/api/module'
 import type { AppStore } from '@/store'
-import type { ListedTrigger } from '@/common/types/rule'
+import type { ListedTrigger } from '@/types/rule'
 
 export type RuleKind = 'linkage' | 'scene'
 

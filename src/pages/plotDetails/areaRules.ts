@@ -1,5 +1,5 @@
 // Area details rules: which devices are listed, and in what order.
-import type { DeviceRecord } from '@/common/types/device'
+import type { DeviceRecord } from '@/types/device'
 
 /** The devices an area lists: those whose status is 1, online ones first, equal ones in reply order. */
 export function shownDevices(data: unknown): DeviceRecord[] {

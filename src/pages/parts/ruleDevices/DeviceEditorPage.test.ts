@@ -10,7 +10,7 @@ import AirConditioningControls from '../../AirConditioningControls/AirConditioni
 import AirConditioningControl from '../../AirConditioningControl/AirConditioningControl.vue'
 import WaterSupplySwitchs from '../../WaterSupplySwitchs/WaterSupplySwitchs.vue'
 import WaterSupplySwitch from '../../WaterSupplySwitch/WaterSupplySwitch.vue'
-import type { TriggerDeviceItem } from '@/common/types/rule'
+import type { TriggerDeviceItem } from '@/types/rule'
 
 let kit: FakeKit
 beforeEach(() => {

@@ -7,7 +7,7 @@ import { mountPage, type MountedPage } from '../../../../test/mountPage'
 import { byPath } from '../../../../test/farmKit'
 import IntelligentDevices from '../../IntelligentDevices/IntelligentDevices.vue'
 import IntelligentDevice from '../../IntelligentDevice/IntelligentDevice.vue'
-import type { TriggerDeviceItem } from '@/common/types/rule'
+import type { TriggerDeviceItem } from '@/types/rule'
 
 const dev = (id: string, deviceType: number, status = 1, online = 1) => ({
   id,
