@@ -102,3 +102,16 @@ export function withEnvReadings<T extends DeviceRecord>(list: T[]): T[] {
       d.deviceData = orderEnvReadings(d.attrs)
   return list
 }
+
+/** The unit inside a reading's specs JSON text; '' when absent or not JSON. */
+export function unitOfSpecs(specs: unknown): string {
+  if (typeof specs !== 'string' || specs === '') return ''
+  try {
+    const parsed: unknown = JSON.parse(specs)
+    if (typeof parsed !== 'object' || parsed === null) return ''
+    const unit = (parsed as { unit?: unknown }).unit
+    return typeof unit === 'string' || typeof unit === 'number' ? String(unit) : ''
+  } catch {
+    return ''
+  }
+}

@@ -1,6 +1,6 @@
 // Alarm rules of an area: templates from the weather station's readings and the texts of a rule's rows.
 import { isType } from '@/common/common'
-import { unitOfSpecs } from '@/components/ReadingTile.vue'
+import { unitOfSpecs } from '@/common/device/readings'
 import type { PlotWarnSet, WarnRule } from '@/types/alarm'
 
 export const RULE_LISTS = ['dayAttrs', 'nightAttrs', 'normalAttrs'] as const

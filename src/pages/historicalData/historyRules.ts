@@ -1,6 +1,6 @@
 // The history page's rules: its readings, the week range from a picked week, and the chart data of a reply.
 import { addDays, monthDayText, parseYmd, ymdText } from '@/common/dates'
-import { unitOfSpecs } from '@/components/ReadingTile.vue'
+import { unitOfSpecs } from '@/common/device/readings'
 import type { ReadingAttribute } from '@/types/device'
 
 /** What one chart draws: the values and their point labels, in reply order. */
