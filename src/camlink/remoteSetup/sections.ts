@@ -1,5 +1,9 @@
 // The rules of the settings sections: what each shows from a reply and the request each sends.
-import type { RecordScheduleEntry, RemoteSetupIPCam, RemoteSetupRequest } from '../../types/remoteSetup'
+import type {
+  RecordScheduleEntry,
+  RemoteSetupIPCam,
+  RemoteSetupRequest,
+} from '../../types/remoteSetup'
 import { getDeviceRemoteConfig, timeSyncFields } from './documents'
 import { timezoneList } from './timeZones'
 

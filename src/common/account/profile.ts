@@ -1,6 +1,6 @@
 // The profile pages' rules: the avatar address, the company record's one-field editors and the address text.
 import { Aurl } from '@/settings'
-import { MOBILE_PATTERN, type Rule } from './signIn'
+import { MOBILE_PATTERN, type Rule } from './fieldRules'
 import type { CompanyRecord, UserProfile } from '@/types/account'
 
 /** The avatar's address: none when empty, as it is when it holds "https:", else under the API base. */

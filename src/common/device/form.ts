@@ -2,9 +2,9 @@
 import { DEVICE_TYPE, deviceTypeOf } from './types'
 export { isCameraType } from './types'
 // The device form reads its route records with the one parser of route values.
-export { parseRecord } from '../routeRecord'
+export { parseRecord } from '../records/routeRecord'
 import type { Api } from '@/api/module'
-import { pageUrl } from '../returnPage'
+import { pageUrl } from '../records/pageUrl'
 import type { DictionaryEntry } from '@/types/account'
 import type {
   CameraRecord,

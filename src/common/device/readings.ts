@@ -1,7 +1,7 @@
 // Readings of a device: the environment readings in display order, the station warning, the battery gauge, card labels.
 import { DEVICE_TYPE, deviceTypeOf } from './types'
 import type { DeviceRecord, ReadingAttribute } from '@/types/device'
-import { recordsOf } from '../lists'
+import { recordsOf } from '../records/lists'
 
 /** The five environment readings in display order, with the specs the app knows them by. */
 export const ENV_READINGS: { attrName: string; specs: string }[] = [

@@ -9,7 +9,7 @@ import {
   parcelAddRules,
   parcelEditRules,
   wizardRules,
-} from './farmRules'
+} from './farmFields'
 
 const name = (n: number) => '农'.repeat(n)
 

@@ -1,6 +1,6 @@
 // The rule under edit: new records, the devices that count as part of a rule, action counts and the save bodies.
 import { DEVICE_TYPE, deviceTypeOf } from '../device'
-import { deepCopy } from '../format'
+import { deepCopy } from '../format/format'
 import type {
   ItemList,
   SwipeOption,

@@ -1,7 +1,7 @@
 // Reading a listed rule or scene back into the rule under edit.
 import { DEVICE_TYPE, deviceTypeOf } from '../device'
-import { listOf, recordsOf } from '../lists'
-import { parseList, parseRecord } from '../routeRecord'
+import { listOf, recordsOf } from '../records/lists'
+import { parseList, parseRecord } from '../records/routeRecord'
 import type { CombinedSwitch, DeviceRecord } from '@/types/device'
 import type {
   ListedTrigger,

@@ -1,6 +1,6 @@
 // Following one device live over the app's WebSocket: subscribe on load, and the leave sequence on unload.
 import { $off, $on } from '@/kit'
-import type { SocketClient } from '../socket'
+import type { SocketClient } from './socket'
 
 /** The value of `traderDetailIndex` that marks a close made by a page. */
 const CLOSED_BY_PAGE = 100

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakeKit, type FakeKit } from '../../../test/fakeKit'
 import { stack } from '@/kit/router'
-import { openCameraCard, openDevicePage, type CameraCalls } from './navigation'
+import { openCameraCard, openDevicePage, type CameraCalls } from './deviceNavigation'
 import type { DeviceRecord } from '@/types/device'
 
 const device = (deviceType: number): DeviceRecord => ({

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeKit, type FakeKit } from '../../test/fakeKit'
+import { installFakeKit, type FakeKit } from '../../../test/fakeKit'
 import { navigateTo, reLaunch } from '@/kit'
 import { stack } from '@/kit/router'
 import { formChanged, guardBack, takeSnapshot } from './formGuard'

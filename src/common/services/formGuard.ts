@@ -1,6 +1,6 @@
 // The unsaved-form guard: leaving a form whose record differs from its snapshot asks first.
 import { navigateBack, showModal } from '@/kit'
-import { deepCopy } from './format'
+import { deepCopy } from '../format/format'
 
 /** The question of the farm, area and crop forms. */
 export const UNSAVED_TEXT = '未保存改动内容，确认中途离开？'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeKit, type FakeKit } from '../../../test/fakeKit'
-import type { LngLat } from './geo'
+import type { LngLat } from '../map/geo'
 
 interface FakeMarker {
   at: LngLat
@@ -10,7 +10,7 @@ interface FakeMarker {
 }
 const maps: { view?: [LngLat, number]; markers: FakeMarker[]; destroyed: boolean }[] = []
 
-vi.mock('./adapter', () => ({
+vi.mock('../map/adapter', () => ({
   createMap: async () => {
     const m = {
       view: undefined as [LngLat, number] | undefined,
@@ -38,7 +38,7 @@ vi.mock('./adapter', () => ({
 const geocode = vi.fn()
 vi.mock('./reverseGeocode', () => ({ reverseGeocode: (p: LngLat) => geocode(p) }))
 
-const { pickerMap, pointMap } = await import('./modules')
+const { pickerMap, pointMap } = await import('./mapModules')
 const settle = () => new Promise((r) => setTimeout(r, 0))
 
 describe('map modules', () => {

@@ -2,8 +2,8 @@
 import { nextTick } from 'vue'
 import { showModal, type ViewModule, type ViewModuleOwner } from '@/kit'
 import type { GeoPoint } from '@/types/attrs'
-import { createMap, type MapView } from './adapter'
-import { sphericalMean, toLngLat, type LngLat } from './geo'
+import { createMap, type MapView } from '../map/adapter'
+import { sphericalMean, toLngLat, type LngLat } from '../map/geo'
 import { reverseGeocode } from './reverseGeocode'
 
 /** The picker's bound value: the page point, empty texts while unknown. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakeKit, type FakeKit } from '../../test/fakeKit'
+import { installFakeKit, type FakeKit } from '../../../test/fakeKit'
 import { locationSettings, mapService } from '@/settings'
 import {
   convert2TecentMap,

@@ -1,6 +1,9 @@
 // Position lookup of account creation: GCJ-02 position, its BD-09 coordinates and the district code from the map web service.
 import { getLocation, hideLoading, premissionCheck, request, showLoading, showToast } from '@/kit'
 import { mapService } from '@/settings'
+import { convert2TecentMap } from '../map/geo'
+
+export { convert2TecentMap }
 
 /** One point in BD-09 degrees. */
 export interface Coordinate {
@@ -22,15 +25,6 @@ export type LookupResult =
   | { code: 1; errMsg: string }
   | { code: 2 }
   | { code: 3; errMsg: string }
-
-const X_PI = 52.35987755982988
-
-/** GCJ-02 longitude and latitude to BD-09 degrees. */
-export function convert2TecentMap(lng: number, lat: number): { lng: number; lat: number } {
-  const z = Math.sqrt(lng * lng + lat * lat) + 0.00002 * Math.sin(lat * X_PI)
-  const theta = Math.atan2(lat, lng) + 0.000003 * Math.cos(lng * X_PI)
-  return { lng: z * Math.cos(theta) + 0.0065, lat: z * Math.sin(theta) + 0.006 }
-}
 
 // A plain decimal, never exponent notation.
 function decimal(n: number): string {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakeKit } from '../../test/fakeKit'
+import { installFakeKit } from '../../../test/fakeKit'
 import { stack } from '@/kit/router'
 import { parseRoute } from '@/kit/route'
 import { goReturnPage, pageUrl, withType, type ReturnType } from './returnPage'

@@ -1,7 +1,7 @@
 // Reverse geocoding through the map web service: the address of a point and its first point of interest.
 import { request } from '@/kit'
-import { geocoderUrl } from '../position'
-import { convert, type LngLat } from './geo'
+import { geocoderUrl } from './position'
+import { convert, type LngLat } from '../map/geo'
 
 export interface PlaceAnswer {
   address: string

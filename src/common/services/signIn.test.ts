@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { FormInstance } from 'vant'
-import { answer, sent } from '../../test/signInKit'
-import { envelope, installFakeKit } from '../../test/fakeKit'
+import { answer, sent } from '../../../test/signInKit'
+import { envelope, installFakeKit } from '../../../test/fakeKit'
 import { api } from '@/api/module'
 import { requestSmsCode, SmsCountdown } from './signIn'
 

@@ -2,11 +2,15 @@
 import type { FormInstance } from 'vant'
 import { hideLoading, navigateTo, setStorageSync, showLoading, showToast, switchTab } from '@/kit'
 import type { Api } from '@/api/module'
-import { safeHtml } from '@/common/richText'
+import { safeHtml } from '@/common/format/richText'
 import type { AgreementType, SmsCodeType } from '@/types/account'
-
-/** Mainland China mobile numbers. */
-export const MOBILE_PATTERN = /^1[3-9]\d{9}$/
+import {
+  MOBILE_PATTERN,
+  mobileRules,
+  required,
+  validateTriggers,
+  type Rule,
+} from '../account/fieldRules'
 
 /** Titles of the agreement popup by agreement type. */
 export const AGREEMENT_TITLES: Record<1 | 2, string> = {
@@ -14,20 +18,7 @@ export const AGREEMENT_TITLES: Record<1 | 2, string> = {
   2: 'Tillora注册协议',
 }
 
-/** Field rules of a phone field. */
-export const mobileRules = [
-  { required: true, message: '请输入手机号' },
-  { pattern: MOBILE_PATTERN, message: '手机号码不正确' },
-]
-
-/** A required text rule. */
-export const required = (message: string) => [{ required: true, message }]
-
-/** One field rule of the sign-in forms. */
-export type Rule = { required?: boolean; pattern?: RegExp; message: string }
-
-/** When the sign-in forms check a field. */
-export const validateTriggers = (): ('onChange' | 'onBlur')[] => ['onChange', 'onBlur']
+export { MOBILE_PATTERN, mobileRules, required, validateTriggers, type Rule }
 
 /** Toasts the consent text unless consent is given; true when it is. */
 export function consentGiven(consent: boolean, text = '请先阅读并同意隐私政策'): boolean {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeKit, type FakeKit } from '../../test/fakeKit'
+import { installFakeKit, type FakeKit } from '../../../test/fakeKit'
 import { $on } from '@/kit'
 import { SocketClient, socketIo, socketUrl } from './socket'
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { envelope, installFakeKit, type FakeKit } from '../../test/fakeKit'
+import { envelope, installFakeKit, type FakeKit } from '../../../test/fakeKit'
 import { api } from '@/api/module'
 import { Aurl } from '@/settings'
 import { checkForUpdate, offersUpdate } from './update'

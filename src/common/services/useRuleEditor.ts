@@ -4,12 +4,12 @@ import { computed, reactive, toRefs } from 'vue'
 import { hideLoading, navigateBack, navigateTo, showLoading, showToast, switchTab } from '@/kit'
 import { api } from '@/api/module'
 import { useStore } from '@/store'
-import { recordsOf } from '../lists'
-import { parseRecord } from '../routeRecord'
+import { recordsOf } from '../records/lists'
+import { parseRecord } from '../records/routeRecord'
 import type { DeviceRecord } from '@/types/device'
 import type { FarmRecord } from '@/types/farm'
 import type { ListedTrigger, TriggerRecord, TriggerType } from '@/types/rule'
-import { areaColumn, farmAreaColumn, parcelColumn, type PickEntry } from './areaColumns'
+import { areaColumn, farmAreaColumn, parcelColumn, type PickEntry } from '../rules/areaColumns'
 import {
   heldRecord,
   newLinkageRecord,
@@ -17,8 +17,8 @@ import {
   ruleDevices,
   takeOut,
   type NoticeKey,
-} from './record'
-import { editedRecord, storedCandidates, storedTimings } from './storedRule'
+} from '../rules/record'
+import { editedRecord, storedCandidates, storedTimings } from '../rules/storedRule'
 
 const DEVICE_TAB = '/pages/equipment/equipment'
 

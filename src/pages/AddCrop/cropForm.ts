@@ -1,5 +1,5 @@
 // The crop form's record, its unit default, the variety row's text, the current cycle and the body it sends.
-import { time } from '@/common/format'
+import { time } from '@/common/format/format'
 import type { CropCycle, CropRecord } from '@/types/farm'
 import type { DictionaryEntry } from '@/types/account'
 

@@ -5,7 +5,7 @@ import { envelope, installFakeKit } from '../../../test/fakeKit'
 import { failingOnce, OFFLINE, type CommandFailure } from '../../../test/commandFailures'
 import { listenerCount } from '@/kit/bus'
 import { navigateBack } from '@/kit'
-import { socketIo } from '@/common/socket'
+import { socketIo } from '@/common/services/socket'
 import type { DeviceRecord } from '@/types/device'
 import SixSwitch from './SixSwitch.vue'
 

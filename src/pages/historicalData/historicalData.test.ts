@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { envelope, installFakeKit, type FakeKit } from '../../../test/fakeKit'
-import { addDays, today, ymdText } from '@/common/dates'
+import { addDays, today, ymdText } from '@/common/format/dates'
 import { mountPage, type MountedPage } from '../../../test/mountPage'
 import { byPath } from '../../../test/farmKit'
 import historicalData from './historicalData.vue'

@@ -1,5 +1,5 @@
 // The history page's rules: its readings, the week range from a picked week, and the chart data of a reply.
-import { addDays, monthDayText, parseYmd, ymdText } from '@/common/dates'
+import { addDays, monthDayText, parseYmd, ymdText } from '@/common/format/dates'
 import { unitOfSpecs } from '@/common/device/readings'
 import type { ReadingAttribute } from '@/types/device'
 

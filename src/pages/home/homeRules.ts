@@ -1,7 +1,7 @@
 // The home tab's rules: weather text, notices, banners, area chips and the readings' update time.
 import { weatherIcon } from '@/common/common'
-import { updateFormatTime } from '@/common/format'
-import { pictureUrl } from '@/common/picture'
+import { updateFormatTime } from '@/common/format/format'
+import { pictureUrl } from '@/common/format/picture'
 
 /** One forecast day as the weather row shows it. */
 export interface WeatherDay {
