@@ -133,7 +133,13 @@ export function findCycles(graph: Map<string, string[]>): string[][] {
     }
   }
   for (const v of graph.keys()) if (!indexOf.has(v)) connect(v)
-  return components.map((c) => pathThrough(graph, c))
+  return components.map((c) => pathThrough(graph, c)).map(fromFirstName)
+}
+
+// The same circle reads the same on every run: it starts at its first module by name.
+function fromFirstName(cycle: string[]): string[] {
+  const i = cycle.indexOf([...cycle].sort()[0])
+  return [...cycle.slice(i), ...cycle.slice(0, i)]
 }
 
 /** One concrete circle inside a strongly connected set, starting from its first module. */
