@@ -1,6 +1,7 @@
 // The rule under edit: new records, the devices that count as part of a rule, action counts and the save bodies.
 import { DEVICE_TYPE, deviceTypeOf } from '../device'
 import { deepCopy } from '../format/format'
+import { trimEnds } from '../format/inputs'
 import type {
   ItemList,
   SwipeOption,
@@ -106,7 +107,7 @@ export function linkageBody(
   conditions: TriggerDeviceItem[],
   executes: TriggerDeviceItem[],
 ): TriggerRecord {
-  return { ...record, conditions, executes }
+  return { ...record, triggerName: trimEnds(record.triggerName), conditions, executes }
 }
 
 /** A scene as sent: a copy with the store's times, its actions and no condition mode. */
@@ -115,7 +116,7 @@ export function sceneBody(
   timings: TriggerTiming[],
   executes: TriggerDeviceItem[],
 ): TriggerRecord {
-  const body = deepCopy({ ...record, timings, executes })
+  const body = deepCopy({ ...record, triggerName: trimEnds(record.triggerName), timings, executes })
   delete body.triggerMode
   return body
 }

@@ -171,6 +171,25 @@ describe('linkage rule editor', () => {
     expect(sent(kit, '/trigger/newlyAdded')[0]!.triggerName).toBe('')
   })
 
+  it('a name typed key by key keeps its inner blanks and is sent without those at its ends', async () => {
+    const p = await linkage()
+    const input = p.wrapper.find('[data-test=rule-name] input').element as HTMLInputElement
+    for (const key of ' 温室 x\b降温 ') {
+      input.value = key === '\b' ? input.value.slice(0, -1) : input.value + key
+      input.dispatchEvent(new Event('input'))
+      await p.flush()
+    }
+    expect(input.value).toBe(' 温室 降温 ')
+    input.dispatchEvent(new Event('blur'))
+    await p.flush()
+    expect(input.value).toBe('温室 降温')
+    p.store.SET_CO([station([THRESHOLD('30')])])
+    p.store.SET_EX([six([{ attrKey: 'ctrl3', attrValue: 1, isOp: 1 }])])
+    await click(p, '[data-test=rule-save]')
+    await vi.waitFor(() => expect(sent(kit, '/trigger/newlyAdded')).toHaveLength(1))
+    expect(sent(kit, '/trigger/newlyAdded')[0]!.triggerName).toBe('温室 降温')
+  })
+
   it('a page opened by a picker carries on with the rule in the store', async () => {
     const p = await linkage({
       triggerName: '夜间',
