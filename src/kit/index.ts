@@ -22,7 +22,7 @@ export {
 export { installPages, pageOf, type PageDef, type TabItem } from './pageTable'
 export * from './native'
 export * from './viewModule'
-export * from './signin'
+export * from './oauthSheet'
 export * from './location'
 export * from './images'
 export * from './rejections'

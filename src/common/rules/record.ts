@@ -80,7 +80,7 @@ export function actionCount(item: TriggerDeviceItem): number {
 }
 
 /** Takes a device out of the rule: its entries get an empty list, the rows rebuild without it. */
-export function takeOut(
+export function clearDeviceEntries(
   items: TriggerDeviceItem[],
   id: string,
   key: 'conditions' | 'executes',
@@ -95,7 +95,7 @@ export function onlineFirst<T extends { online?: unknown }>(list: readonly T[]):
 }
 
 /** Whether the store's rule key holds a record (the device tab leaves an empty list there). */
-export function heldRecord(value: Partial<TriggerRecord> | never[]): TriggerRecord | null {
+export function ruleRecordIn(value: Partial<TriggerRecord> | never[]): TriggerRecord | null {
   return !Array.isArray(value) && value && typeof value === 'object'
     ? (value as TriggerRecord)
     : null

@@ -118,7 +118,7 @@ export function submitOrAsk(
 }
 
 /** The prompt's confirm, and a tap on its background: closes it and goes on without a position. */
-export function goOnWithout(state: PositionState, goOn: () => Promise<void>): Promise<void> {
+export function closePromptAndGoOn(state: PositionState, goOn: () => Promise<void>): Promise<void> {
   state.locationPrompt = false
   return goOn()
 }

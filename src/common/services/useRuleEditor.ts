@@ -11,11 +11,11 @@ import type { FarmRecord } from '@/types/farm'
 import type { ListedTrigger, TriggerRecord, TriggerType } from '@/types/rule'
 import { areaColumn, farmAreaColumn, parcelColumn, type PickEntry } from '../rules/areaColumns'
 import {
-  heldRecord,
+  ruleRecordIn,
   newLinkageRecord,
   newSceneRecord,
   ruleDevices,
-  takeOut,
+  clearDeviceEntries,
   type NoticeKey,
 } from '../rules/record'
 import { editedRecord, storedCandidates, storedTimings } from '../rules/storedRule'
@@ -78,7 +78,7 @@ export function useRuleEditor(type: TriggerType) {
   /** On every show: the edit mark, the rule a picker's "保存" carries on with, the farm list. */
   function showRule(): void {
     state.isEdit = store.isEdit
-    const held = heldRecord(store.deviceList)
+    const held = ruleRecordIn(store.deviceList)
     if (held) state.record = held
     const farmId = store.farmlist?.id
     api.mine.listAllFarm().then(
@@ -154,11 +154,11 @@ export function useRuleEditor(type: TriggerType) {
   }
 
   function removeCondition(id: string): void {
-    store.SET_CO(takeOut(store.conditions, id, 'conditions'))
+    store.SET_CO(clearDeviceEntries(store.conditions, id, 'conditions'))
   }
 
   function removeAction(id: string): void {
-    store.SET_EX(takeOut(store.executes, id, 'executes'))
+    store.SET_EX(clearDeviceEntries(store.executes, id, 'executes'))
   }
 
   async function sendRecord(body: TriggerRecord): Promise<void> {

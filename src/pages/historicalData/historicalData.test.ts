@@ -4,7 +4,7 @@ import { addDays, today, ymdText } from '@/common/format/dates'
 import { mountPage, type MountedPage } from '../../../test/mountPage'
 import { byPath } from '../../../test/farmKit'
 import historicalData from './historicalData.vue'
-import { chartableReadings, chartDataOf, weekLabel, weekRangeOf } from './historyRules'
+import { chartableReadings, chartDataOf, weekLabel, weekRangeOf } from './chartData'
 import { chartOption, tooltipContent } from './chartOption'
 
 const drawn: { el: HTMLElement; options: Record<string, unknown>[]; disposed: boolean }[] = []

@@ -7,7 +7,7 @@ import {
   parseWeather,
   reloadTimeText,
   toggleChips,
-} from './homeRules'
+} from './homeDisplay'
 
 const answer = (result: unknown) => JSON.stringify({ status: 0, result })
 const day = (week: string, text_day: string, high: number) => ({ week, text_day, high, low: 1 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { routeFarmType, shownDevices } from './areaRules'
+import { routeFarmType, shownDevices } from './areaDetails'
 
 const dev = (id: string, online: number, status = 1) => ({ id, online, status })
 

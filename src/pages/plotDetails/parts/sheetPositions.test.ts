@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dragStep, releaseTop, sheetPositions } from './sheetRule'
+import { dragStep, releaseTop, sheetPositions } from './sheetPositions'
 
 describe('sheetPositions', () => {
   it.each([
