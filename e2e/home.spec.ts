@@ -179,6 +179,45 @@ test('farm details → an area → a crop added with a variety, edited and delet
   })
 })
 
+test('the mouse drags the area sheet by its heading without selecting the heading', async ({
+  page,
+  request,
+}) => {
+  await openHome(page, request)
+  await openFarmList(page)
+  await top(page, 'farmManagement/farmManagement')
+    .getByTestId('farm-card')
+    .filter({ hasText: '浈江智慧温室农场' })
+    .getByText('查看详情')
+    .click()
+  await top(page, 'farmDetails/farmDetails')
+    .getByTestId('area-card')
+    .filter({ hasText: '1号温室' })
+    .getByText('查看详情')
+    .click()
+  const area = top(page, 'plotDetails/plotDetails')
+  await expect(area.getByTestId('area-name')).toContainText('1号温室')
+  const sheet = area.getByTestId('bottom-sheet')
+  // Closed at half the window's height once it has slid in.
+  await expect.poll(async () => (await sheet.boundingBox())!.y).toBe(406)
+
+  const drag = async (dx: number, dy: number) => {
+    const grip = (await area.getByText(/^类型：/).boundingBox())!
+    const y = grip.y + grip.height / 2
+    await page.mouse.move(grip.x + 4, y)
+    await page.mouse.down()
+    await page.mouse.move(grip.x + 4 + dx, y + dy, { steps: 15 })
+    expect(await page.evaluate(() => getSelection()?.toString() ?? '')).toBe('')
+    await page.mouse.up()
+  }
+  // Pulled down past its closed position the sheet stays; the pointer runs on over the heading.
+  await drag(40, 150)
+  await expect.poll(async () => (await sheet.boundingBox())!.y).toBe(406)
+  await drag(60, -330)
+  await expect.poll(async () => (await sheet.boundingBox())!.y).toBe(50)
+  expect(await page.evaluate(() => getSelection()?.toString() ?? '')).toBe('')
+})
+
 test('the farm list refuses an eleventh farm', async ({ page, request }) => {
   const token = await openHome(page, request)
   const farm = (i: number) => ({
@@ -199,6 +238,10 @@ test('the farm list refuses an eleventh farm', async ({ page, request }) => {
   await openFarmList(page)
   const list = top(page, 'farmManagement/farmManagement')
   await expect(list.getByTestId('farm-card')).toHaveCount(10)
+  // Scrolled down to the last farm, the bar with its back arrow and 添加农场 is still on screen.
+  await list.getByTestId('farm-card').last().scrollIntoViewIfNeeded()
+  await expect(list.getByTestId('farm-card').first()).not.toBeInViewport()
+  await expect(list.getByTestId('nav')).toBeInViewport({ ratio: 1 })
   await list.getByText('添加农场', { exact: true }).click()
   await expect(page.getByText('最多只能添加10个农场')).toBeVisible()
   await expect(page.locator('[data-route="pages/farmInformation/farmInformation"]')).toHaveCount(0)

@@ -1,4 +1,4 @@
-import { test, expect, shownPage, signIn } from './fixtures'
+import { test, expect, receivedRequests, shownPage, signIn } from './fixtures'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 
 const FARM = '1790000000000000101'
@@ -134,6 +134,74 @@ test('a linkage rule is made, listed, switched, edited and deleted', async ({ pa
   await expect(tab(page).getByText('高温开风机')).toBeVisible()
   await expect(tab(page).getByText('高温开水泵（夏季）')).toHaveCount(0)
   expect((await listed(request, token, 1)).map((r) => r.id)).not.toContain(made.id)
+})
+
+test('a rule begun while the device tab still loads keeps its name, area and condition', async ({
+  page,
+  request,
+}) => {
+  await signIn(page, request)
+  await page.goto('/')
+  // The home tab has asked for its parcels, so the slow answer is the device tab's.
+  await expect(page.getByTestId('parcel-tabs')).toContainText('三号地块')
+  await request.delete('/__dev/requests')
+  await request.post('/__dev/faults', {
+    data: { match: '/plotTag/select', delayMs: 6000, times: 1 },
+  })
+  await page.getByTestId('kit-tab-bar').getByText('设备', { exact: true }).click()
+  await expect.poll(async () => (await receivedRequests(request, '/plotTag/select')).length).toBe(1)
+  await tab(page).getByText('联动', { exact: true }).click()
+  await tab(page).getByTestId('add-rule').click()
+  await linkage(page).getByTestId('rule-name').locator('input').fill('慢网新规则')
+  await pickFirstArea(page, linkage(page))
+  await linkage(page).getByTestId('condition-add').click()
+  const conditions = on(page, 'pages/IntelligentDevice/IntelligentDevice')
+  await conditions.getByText('1号温室气象站').click()
+  const station = on(page, 'pages/ButterflyControl/ButterflyControl')
+  await station.getByTestId('reading-row').filter({ hasText: /^温度/ }).click()
+  await page.getByTestId('threshold-gt').locator('input').fill('30')
+  await page.getByTestId('popup-submit').click()
+  await station.getByTestId('conditions-save').click()
+  await expect(conditions.getByTestId('rule-count')).toHaveText('1项')
+  // The device tab below gets its parcels and goes on to its device list.
+  await expect
+    .poll(async () => (await receivedRequests(request, '/detailsByPlotId/')).length, {
+      timeout: 10000,
+    })
+    .toBe(1)
+  await conditions.getByTestId('picker-save').click()
+
+  await expect(linkage(page).getByTestId('rule-name').locator('input')).toHaveValue('慢网新规则')
+  await expect(linkage(page).getByTestId('row-area')).toContainText('1号温室')
+  await expect(linkage(page).getByTestId('condition-row')).toContainText('1号温室气象站')
+  await expect(linkage(page).getByTestId('condition-row')).toContainText('1项')
+  await addControllerAction(page, linkage(page), (six) =>
+    six
+      .getByTestId('single-row')
+      .filter({ hasText: '水泵' })
+      .getByText('开', { exact: true })
+      .click(),
+  )
+  await linkage(page).getByTestId('rule-save').click()
+  await expect(tab(page).getByTestId('rule-card').filter({ hasText: '慢网新规则' })).toBeVisible()
+  const [sent] = await receivedRequests(request, '/trigger/newlyAdded')
+  expect(sent!.body).toMatchObject({
+    triggerName: '慢网新规则',
+    plotId: '1790000000000020001',
+    plotName: '1号温室',
+    conditions: [
+      {
+        deviceName: '1号温室气象站',
+        conditions: [
+          {
+            identifier: 'temperature',
+            conditions: { attrKey: 'temperature', option: { gt: '30' } },
+          },
+        ],
+      },
+    ],
+    executes: [{ deviceName: '1号温室控制器', executes: [{ attrKey: 'ctrl4', attrValue: 1 }] }],
+  })
 })
 
 test('a scene with two weekday times is made and read back as saved', async ({ page, request }) => {

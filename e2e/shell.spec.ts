@@ -103,3 +103,57 @@ test('with the network gone, a page that loads again shows the failure dialog an
   await expect(page.getByText('加载失败，请检查网络')).toBeVisible()
   await expect(page).toHaveURL(/#\/pages\/messageCenter\/messageCenter$/)
 })
+
+test('the loading box lets taps through to the area chips under it', async ({ page, request }) => {
+  await signIn(page, request)
+  await page.goto('/')
+  const chips = page.locator('[data-route="pages/home/home"]').getByTestId('area-chips')
+  await expect(chips.locator('button')).toHaveCount(8)
+  // A box that is fading out is already gone for the user.
+  const box = page.locator('.kit-loading:not(.van-fade-leave-active)').filter({ visible: true })
+  await expect(box).toHaveCount(0)
+  await request.post('/__dev/faults', {
+    data: { match: '/plotEnv', delayMs: 5000, times: 1 },
+  })
+  await chips.getByText('5号温室', { exact: true }).click()
+  await expect(box).toContainText('加载中')
+  await expect(page.locator('.kit-loading-mask').filter({ visible: true })).toHaveCount(0)
+
+  // A finger on the part of 3号温室 that the box covers.
+  const b = (await box.boundingBox())!
+  const c = (await chips.getByText('3号温室', { exact: true }).boundingBox())!
+  const x = (Math.max(b.x, c.x) + Math.min(b.x + b.width, c.x + c.width)) / 2
+  const y = (Math.max(b.y, c.y) + Math.min(b.y + b.height, c.y + c.height)) / 2
+  expect(x > b.x && x < b.x + b.width && y > b.y && y < b.y + b.height).toBe(true)
+  await page.touchscreen.tap(x, y)
+  await expect(chips.locator('button.is-active')).toContainText('3号温室')
+})
+
+test('a loading box that blocks taps dims the page under it', async ({ page, request }) => {
+  await page.route('**/functionalsystem/app/version/check**', (route) =>
+    route.fulfill({ json: { code: 200, msg: '当前已是最新', data: null } }),
+  )
+  await request.post('/__dev/faults', {
+    data: { match: '/passwordLogin', delayMs: 3000, times: 1 },
+  })
+  await page.goto('/')
+  const field = (name: string) => page.locator(`.kit-page:visible [data-test="${name}"] input`)
+  await field('mobile').fill('13800138000')
+  await field('password').fill('Tillora2026')
+  await page.locator('.kit-page:visible [data-test="consent-tick"]').click()
+  await page.getByRole('button', { name: '登录' }).click()
+  await expect(
+    page.locator('.kit-loading:not(.van-fade-leave-active)').filter({ visible: true }),
+  ).toContainText('登陆中...')
+  const mask = page.locator('.kit-loading-mask').filter({ visible: true })
+  await expect(mask).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.3)')
+  // It covers the whole screen, and a finger on the form reaches none of its fields.
+  expect(await mask.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 812 })
+  const f = (await field('mobile').boundingBox())!
+  const reached = await page.evaluate(
+    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('[data-test="mobile"]') != null,
+    [f.x + f.width / 2, f.y + f.height / 2],
+  )
+  expect(reached).toBe(false)
+  await expect(page).toHaveURL(/#\/pages\/home\/home$/, { timeout: 10000 })
+})

@@ -39,11 +39,17 @@ export function browserDriver(): KitDriver {
     renderSlot(slot) {
       if (!slot) return closeToast(true)
       if (slot.kind === 'loading') {
+        const mask = !!slot.options.mask
+        // A box that blocks taps dims the page to say so; one that does not lets taps through itself.
         showLoadingToast({
           message: slot.options.title ?? '',
-          forbidClick: !!slot.options.mask,
+          forbidClick: mask,
+          overlay: mask,
+          overlayClass: 'kit-loading-mask',
+          // Only shown: forbidClick blocks the taps, so the mask fading out after it takes none.
+          overlayStyle: { background: 'rgba(0, 0, 0, 0.3)', pointerEvents: 'none' },
           duration: 0,
-          className: 'kit-loading',
+          className: mask ? 'kit-loading' : 'kit-loading kit-loading--through',
         })
         return
       }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { envelope, installFakeKit, type FakeKit } from '../../../test/fakeKit'
 import type { HttpRequest } from '@/kit/driver'
 import { stack } from '@/kit/router'
-import { showLoading } from '@/kit'
+import { navigateTo, showLoading } from '@/kit'
 import { mountPage, type Mounted } from '../../../test/mountPage'
 import { ALL_ENTRY_ID, type EquStatus } from '@/common/device'
 import equipment from './equipment.vue'
@@ -378,6 +378,37 @@ describe('quick successive taps', () => {
     await settle(p)
     expect(p.store.conditions).toEqual([])
     expect(p.store.isEdit).toBe(false)
+    expect(p.store.plotId).toBe(A2)
+  })
+
+  it('a show that ends late under a rule editor leaves the rule and its area alone', async () => {
+    const p = await open()
+    let release: () => void = () => {}
+    const late = new Promise<void>((r) => (release = r))
+    kit.responder = async (req) => {
+      if (req.url.includes('/plotTag/select')) await late
+      return responder(w)(req)
+    }
+    // An abandoned rule is gone as soon as the tab shows, before any reply.
+    p.store.SET_DX({ triggerName: '旧规则' })
+    p.store.SET_IS(true)
+    p.entry.vm!.$options.onShow!.call(p.entry.vm!)
+    expect(p.store.deviceList).toEqual([])
+    expect(p.store.isEdit).toBe(false)
+    await settle(p)
+
+    await navigateTo('/pages/AddLinkage/AddLinkage')
+    const rule = { triggerName: '高温开风机', plotId: A2, plotName: '2号棚' }
+    const station = { id: '1', deviceId: '1', conditions: [{ attrKey: 'temperature' }] }
+    p.store.SET_PLOT_ID(A2)
+    p.store.SET_TAG_ID(T1)
+    p.store.SET_DX(rule)
+    p.store.SET_CO([station] as never)
+    release()
+    await settle(p)
+    expect(p.vm.searParams.plotId).toBe(A1)
+    expect(p.store.deviceList).toEqual(rule)
+    expect(p.store.conditions).toEqual([station])
     expect(p.store.plotId).toBe(A2)
   })
 })
