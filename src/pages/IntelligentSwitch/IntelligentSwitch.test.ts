@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountPage } from '../../../test/support/mountPage'
 import { answer, sent } from '../../../test/support/signInKit'
 import { failingOnce, OFFLINE, type CommandFailure } from '../../../test/support/commandFailures'
-import { installFakeKit } from '@/kit/fake'
+import { installFakeKit } from '../../../test/support/fakeKit'
 import IntelligentSwitch from './IntelligentSwitch.vue'
 
 async function open(replies = {}) {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakeKit, type FakeKit } from '@/kit/fake'
+import { installFakeKit, type FakeKit } from '../../../test/support/fakeKit'
 import { mountPage } from '../../../test/support/mountPage'
 import { byPath } from '../../../test/support/farmKit'
 import addPlot from './addPlot.vue'

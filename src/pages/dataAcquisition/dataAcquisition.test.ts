@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
+import { envelope, installFakeKit, type FakeKit } from '../../../test/support/fakeKit'
 import { mountPage } from '../../../test/support/mountPage'
 import { byPath, sent } from '../../../test/support/farmKit'
 import dataAcquisition from './dataAcquisition.vue'

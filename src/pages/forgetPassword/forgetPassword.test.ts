@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '../../../test/support/mountPage'
 import { answer, sent } from '../../../test/support/signInKit'
-import { envelope, installFakeKit } from '@/kit/fake'
+import { envelope, installFakeKit } from '../../../test/support/fakeKit'
 import { stack } from '@/kit/router'
 import forgetPassword from './forgetPassword.vue'
 

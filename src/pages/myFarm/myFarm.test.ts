@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeKit, type FakeKit } from '@/kit/fake'
+import { installFakeKit, type FakeKit } from '../../../test/support/fakeKit'
 import { stack } from '@/kit/router'
 import { mountPage } from '../../../test/support/mountPage'
 import { byPath } from '../../../test/support/farmKit'

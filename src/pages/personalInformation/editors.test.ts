@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, type MountedPage } from '../../../test/support/mountPage'
 import { sent } from '../../../test/support/signInKit'
-import { installFakeKit } from '@/kit/fake'
+import { installFakeKit } from '../../../test/support/fakeKit'
 import { stack } from '@/kit/router'
 import contacts from './contacts/contacts.vue'
 import zipCode from './zipCode/zipCode.vue'

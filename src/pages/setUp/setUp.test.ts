@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage, type Mounted } from '../../../test/support/mountPage'
 import { answer, sent } from '../../../test/support/signInKit'
-import { envelope, installFakeKit } from '@/kit/fake'
+import { envelope, installFakeKit } from '../../../test/support/fakeKit'
 import { stack } from '@/kit/router'
 import { defaultState } from '@/store'
 import setUp from './setUp.vue'

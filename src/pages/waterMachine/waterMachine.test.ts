@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage, type Mounted } from '../../../test/support/mountPage'
 import { answer, sent } from '../../../test/support/signInKit'
-import { envelope, installFakeKit } from '@/kit/fake'
+import { envelope, installFakeKit } from '../../../test/support/fakeKit'
 import { failingOnce, OFFLINE, type CommandFailure } from '../../../test/support/commandFailures'
 import waterMachine from './waterMachine.vue'
 
