@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia } from 'pinia'
 import { installFakeKit, type FakeKit } from '../../../test/support/fakeKit'
-import { stack } from '@/kit/router'
+import { pressBack, stack } from '@/kit/router'
 import { mountPage, type Mounted } from '../../../test/support/mountPage'
 import { defaultOutputs, dissolveCombined } from '@/common/device'
 import type { CombinedSwitch } from '@/types/device'
@@ -159,20 +159,26 @@ describe('deviceControlAdd', () => {
       f,
     )
     expect(circles(p)).toEqual(['1', '2', '3', '4'])
-    expect(p.vm.aliasEntityList.map((o) => o.attrAlias)).toEqual(['风机', '开关2', '水泵', '开关4'])
     await tap(p, 0)
     await tap(p, 1)
     await name(p, '遮阳网')
     await save(p)
     expect(p.form.switchAliasEntityList.map((s) => s.aliasName)).toEqual(['卷帘', '遮阳网'])
+    expect(p.form.aliasEntityList.map((o) => o.attrAlias)).toEqual([
+      '风机',
+      '开关2',
+      '水泵',
+      '开关4',
+    ])
     expect(p.store.isEditCtr).toBe(true)
   })
 
   it('always asks on the back key', async () => {
     kit.autoAnswer = null
-    const p = await open(deviceControlAdd, 'pages/deviceControl/deviceControlAdd', {}, form())
-    expect(p.entry.vm!.$options.onBackPress!.call(p.entry.vm!, { from: 'backbutton' })).toBe(true)
+    await open(deviceControlAdd, 'pages/deviceControl/deviceControlAdd', {}, form())
+    pressBack()
     expect(kit.modals[0]!.options.content).toBe('您的资料未保存，确认返回吗？')
+    expect(stack.at(-1)!.route).toBe('pages/deviceControl/deviceControlAdd')
   })
 })
 
@@ -217,7 +223,10 @@ describe('deviceControl', () => {
     expect(p.store.isEditCtr).toBe(true)
   })
 
-  it('asks on the back key only after a change', async () => {
+  it.each([
+    ['unchanged, it closes at once', false, 'pages/AddDevice/AddDevice'],
+    ['with a changed note, it asks and stays', true, 'pages/deviceControl/deviceControl'],
+  ])('on the back key, %s', async (_, changed, top) => {
     kit.autoAnswer = null
     const p = await open(
       deviceControl,
@@ -225,10 +234,13 @@ describe('deviceControl', () => {
       { list: JSON.stringify(pair(1, 2)) },
       form(),
     )
-    const back = () => p.entry.vm!.$options.onBackPress!.call(p.entry.vm!, { from: 'backbutton' })
-    expect(back()).toBe(false)
-    await note(p, 'switch1', '开启')
-    expect(back()).toBe(true)
+    if (changed) await note(p, 'switch1', '开启')
+    pressBack()
+    await p.flush()
+    expect(kit.modals.map((m) => m.options.content)).toEqual(
+      changed ? ['您的资料未保存，确认返回吗？'] : [],
+    )
+    expect(stack.at(-1)!.route).toBe(top)
   })
 })
 
@@ -256,47 +268,62 @@ describe('deviceControlSingle', () => {
 })
 
 describe('with the device form itself below', () => {
+  /** The device form editing a controller whose outputs 1 and 2 are paired. */
   async function overForm() {
     const pinia = createPinia()
-    const f = await mountPage(AddDevice, { route: 'pages/AddDevice/AddDevice', kit, pinia })
-    f.vm.aliasEntityList = defaultOutputs().slice(2)
-    f.vm.switchAliasEntityList = [pair(1, 2)]
-    f.vm.editDeviceControlIndex = 0
-    return { f, pinia }
-  }
-
-  it('cancelling the pair on the edit form dissolves it in the form', async () => {
-    const { f, pinia } = await overForm()
-    const p = await mountPage(deviceControl, {
-      route: 'pages/deviceControl/deviceControl',
-      query: { isEdit: 'true', list: JSON.stringify(pair(1, 2)) },
+    const list = JSON.stringify({
+      id: '-1790000000000500006',
+      deviceKey: '864739051234599',
+      deviceName: '控制器',
+      deviceType: 6,
+      aliasEntityList: defaultOutputs().slice(2),
+      switchAliasEntityList: [pair(1, 2)],
+    })
+    const f = await mountPage(AddDevice, {
+      route: 'pages/AddDevice/AddDevice',
+      query: { list },
       kit,
       pinia,
     })
+    return { f, pinia }
+  }
+  type FormPage = Awaited<ReturnType<typeof overForm>>['f']
+
+  /** Taps a row of the form's controller section and mounts the set-up page it opens, with its query. */
+  async function tapRow<C extends SetupPage>(
+    f: FormPage,
+    kind: 'combined' | 'output',
+    index: number,
+    component: C,
+    pinia: ReturnType<typeof createPinia>,
+  ): Promise<Mounted<C>> {
+    await f.wrapper.findAll(`[data-test="setup-${kind}"]`)[index]!.trigger('click')
+    await vi.waitFor(() => expect(stack.at(-1)!.route).not.toBe('pages/AddDevice/AddDevice'))
+    const opened = stack.pop()!
+    return mountPage(component, { route: opened.route, query: opened.options, kit, pinia })
+  }
+  const rows = (f: FormPage, kind: 'combined' | 'output') =>
+    f.wrapper.findAll(`[data-test="setup-${kind}"] .outs__name`).map((n) => n.text())
+
+  it('cancelling the pair on the edit form dissolves it in the form', async () => {
+    const { f, pinia } = await overForm()
+    expect(rows(f, 'combined')).toEqual(['卷帘'])
+    const p = await tapRow(f, 'combined', 0, deviceControl, pinia)
     await red(p)
-    expect(f.vm.switchAliasEntityList).toEqual([])
-    expect(f.vm.aliasEntityList.map((o) => o.attrAlias)).toEqual(
-      defaultOutputs().map((o) => o.attrAlias),
-    )
+    await f.flush()
+    expect(rows(f, 'combined')).toEqual([])
+    expect(rows(f, 'output')).toEqual(defaultOutputs().map((o) => o.attrAlias))
     expect(f.store.isEditCtr).toBe(true)
   })
 
   it("a rename is written into the form's output of the same identifier", async () => {
     const { f, pinia } = await overForm()
-    const p = await mountPage(deviceControlSingle, {
-      route: 'pages/deviceControl/deviceControlSingle',
-      query: { list: JSON.stringify(f.vm.aliasEntityList[1]), index: '1' },
-      kit,
-      pinia,
-    })
+    const p = await tapRow(f, 'output', 1, deviceControlSingle, pinia)
+    expect(stack.at(-1)!.title).toBe('编辑开关4')
     await name(p, '风机')
     await save(p)
-    expect(f.vm.aliasEntityList.map((o) => o.attrAlias)).toEqual([
-      '开关3',
-      '风机',
-      '开关5',
-      '开关6',
-    ])
+    await f.flush()
+    expect(rows(f, 'output')).toEqual(['开关3', '风机', '开关5', '开关6'])
     expect(stack.at(-1)!.route).toBe('pages/AddDevice/AddDevice')
   })
 })
