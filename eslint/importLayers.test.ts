@@ -60,7 +60,12 @@ describe('layer import rules', () => {
     ],
     [
       'src/components/probe.ts',
-      "import { fakeEnv } from '../../../test/support/camlink/fakeEnv'",
+      "import { fakeEnv } from '../../test/support/camlink/fakeEnv'",
+      'layers/no-test-code',
+    ],
+    [
+      'src/camlink/probe.ts',
+      "import { makeCameraClips } from '../../bench/cameraClips'",
       'layers/no-test-code',
     ],
     ['src/launch.ts', "import { IDS } from '../dev-backend/src/db/seed'", 'layers/no-test-code'],
