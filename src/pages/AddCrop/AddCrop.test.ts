@@ -3,9 +3,12 @@ import { envelope, installFakeKit, type FakeKit } from '../../../test/support/fa
 import type { HttpRequest, HttpResponse } from '@/kit/driver'
 import { pressBack } from '@/kit'
 import { stack } from '@/kit/router'
-import { mountPage, type MountedPage } from '../../../test/support/mountPage'
+import { mountPage, type Mounted } from '../../../test/support/mountPage'
 import { attr, sent } from '../../../test/support/farmKit'
 import AddCrop from './AddCrop.vue'
+import VarietyPopup, { type CropCategory } from './parts/VarietyPopup.vue'
+
+type Page = Mounted<typeof AddCrop>
 
 const A1 = '1790000000000020001'
 const VEG = '1790000000000400001'
@@ -77,7 +80,7 @@ beforeEach(() => {
   hold = { path: '', release: () => {} }
 })
 
-async function open(query: Record<string, string>): Promise<MountedPage> {
+async function open(query: Record<string, string>): Promise<Page> {
   const p = await mountPage(AddCrop, {
     route: 'pages/AddCrop/AddCrop',
     query,
@@ -90,23 +93,28 @@ async function open(query: Record<string, string>): Promise<MountedPage> {
 }
 const newCrop = () => open({ id: JSON.stringify({ id: A1, plotName: '1号温室' }) })
 const edited = () => open({ list: JSON.stringify({ id: record.id, plotName: '1号温室' }) })
-const input = (p: MountedPage, row: string) => p.wrapper.find(`[data-test=${row}] input`)
-const value = (p: MountedPage, row: string) => (input(p, row).element as HTMLInputElement).value
-const device = (p: MountedPage) =>
-  (p.vm as Record<string, unknown>).device as Record<string, unknown>
-const call = (p: MountedPage, name: string, ...args: unknown[]) =>
-  ((p.vm as Record<string, unknown>)[name] as (...a: unknown[]) => unknown)(...args)
+const input = (p: Page, row: string) => p.wrapper.find(`[data-test=${row}] input`)
+const value = (p: Page, row: string) => (input(p, row).element as HTMLInputElement).value
+const device = (p: Page) => p.vm.device
+const popup = (p: Page) => p.wrapper.findComponent(VarietyPopup)
+/** Taps a category in the variety popup. */
+const chooseCategory = (p: Page, index: number) =>
+  popup(p).vm.$emit('choose', (popup(p).props('categories') as CropCategory[])[index])
+/** Taps the form's save (or add) button and lets the save run. */
+async function tapSave(p: Page): Promise<void> {
+  await p.wrapper.find('[data-test=save]').trigger('click')
+  for (let i = 0; i < 3; i++) await p.flush()
+}
 
-async function chooseVariety(p: MountedPage, name: string) {
+async function chooseVariety(p: Page, name: string) {
   await p.wrapper.find('[data-test=row-variety]').trigger('click')
   for (let i = 0; i < 3; i++) await p.flush()
-  const categories = (p.vm as Record<string, unknown>).categories as { categoryName: string }[]
-  call(
+  const categories = popup(p).props('categories') as CropCategory[]
+  chooseCategory(
     p,
-    'chooseCategory',
-    categories.find((c) => c.categoryName === name),
+    categories.findIndex((c) => c.categoryName === name),
   )
-  call(p, 'confirmVariety')
+  popup(p).vm.$emit('submit')
   await p.flush()
 }
 
@@ -120,7 +128,7 @@ describe('a new crop', () => {
     expect(value(p, 'row-variety')).toBe('蔬菜')
     await input(p, 'row-sub').setValue(' 樱桃番茄 ')
     expect(kit.storage.get('tillora:cropTypeName')).toBe(JSON.stringify('樱桃番茄'))
-    await call(p, 'save')
+    await tapSave(p)
     await p.flush()
     const [body] = sent(kit, '/crop/newlyAdded')
     expect(Object.keys(body!)).toEqual([
@@ -167,9 +175,9 @@ describe('a new crop', () => {
     const p = await newCrop()
     await chooseVariety(p, '水果')
     await input(p, 'row-sub').setValue('草莓')
-    await call(p, 'save')
+    await tapSave(p)
     await p.flush()
-    await call(p, 'save')
+    await tapSave(p)
     await p.flush()
     vi.advanceTimersByTime(500)
     vi.useRealTimers()
@@ -195,7 +203,7 @@ describe('a new crop', () => {
     const p = await newCrop()
     await chooseVariety(p, '蔬菜')
     await input(p, 'row-sub').setValue('樱桃番茄')
-    await call(p, 'save')
+    await tapSave(p)
     await p.flush()
     vi.advanceTimersByTime(500)
     vi.useRealTimers()
@@ -207,7 +215,7 @@ describe('a new crop', () => {
     expect(top().route).toBe('pages/AddCrop/AddCrop')
     expect(top().title).toBe('编辑作物')
     expect(p.wrapper.find('[data-test=delete]').exists()).toBe(true)
-    await call(p, 'save')
+    await tapSave(p)
     await p.flush()
     expect(sent(kit, '/crop/newlyAdded')).toHaveLength(1)
     expect(sent(kit, '/crop/update')[0]).toMatchObject({ id: '1790000000000039999', plotId: A1 })
@@ -215,7 +223,7 @@ describe('a new crop', () => {
 
   it('with nothing chosen the save shows the three messages and sends nothing', async () => {
     const p = await open({})
-    await call(p, 'save')
+    await tapSave(p)
     for (let i = 0; i < 3; i++) await p.flush()
     for (const m of ['请选择地块', '请选择品种', '请输入细分作物'])
       expect(p.wrapper.text()).toContain(m)
@@ -228,7 +236,7 @@ describe('a new crop', () => {
     const p = await newCrop()
     await chooseVariety(p, '水果')
     await input(p, 'row-sub').setValue('草莓')
-    await call(p, 'save')
+    await tapSave(p)
     for (let i = 0; i < 3; i++) await p.flush()
     expect(kit.modals[0]!.options.content).toBe('提交失败，请检查网络')
     expect(kit.slot).toBeNull()
@@ -274,7 +282,7 @@ describe('an edited crop', () => {
     const p = await edited()
     expect(value(p, 'row-variety')).toBe('茄果类')
     expect(p.wrapper.findAll('[data-test^=attr-]')).toHaveLength(1)
-    await call(p, 'save')
+    await tapSave(p)
     await p.flush()
     expect(JSON.parse(String(sent(kit, '/crop/update')[0]!.extAttr))[0].defaultValue).toBe(
       '基质栽培',
@@ -293,7 +301,7 @@ describe('an edited crop', () => {
     expect(value(p, 'row-variety')).toBe('蔬菜')
     await p.wrapper.find('[data-test=row-variety]').trigger('click')
     for (let i = 0; i < 3; i++) await p.flush()
-    expect((p.vm as Record<string, unknown>).chosen).toMatchObject({ id: VEG })
+    expect(popup(p).props('chosenId')).toBe(VEG)
     expect(value(p, 'row-variety')).toBe('蔬菜')
   })
 
@@ -307,11 +315,11 @@ describe('an edited crop', () => {
     const p = await edited()
     await p.wrapper.find('[data-test=row-variety]').trigger('click')
     for (let i = 0; i < 3; i++) await p.flush()
-    expect((p.vm as Record<string, unknown>).chosen).toMatchObject({ id: VEG })
-    call(p, 'chooseCategory', ((p.vm as Record<string, unknown>).categories as unknown[])[0])
+    expect(popup(p).props('chosenId')).toBe(VEG)
+    chooseCategory(p, 0)
     expect(device(p)).toMatchObject({ cropVarietyThreeId: '1790000000000410001', cropName: '番茄' })
-    call(p, 'chooseCategory', ((p.vm as Record<string, unknown>).categories as unknown[])[1])
-    call(p, 'confirmVariety')
+    chooseCategory(p, 1)
+    popup(p).vm.$emit('submit')
     await p.flush()
     expect(device(p)).toMatchObject({
       cropVarietyOneId: FRUIT,
@@ -329,11 +337,11 @@ describe('an edited crop', () => {
     const p = await edited()
     await p.wrapper.find('[data-test=row-variety]').trigger('click')
     for (let i = 0; i < 3; i++) await p.flush()
-    ;(p.vm as Record<string, unknown>).varietyShown = false
+    popup(p).vm.$emit('close')
     await p.flush()
     expect(value(p, 'row-variety')).toBe('番茄')
-    call(p, 'clearVariety')
-    await call(p, 'save')
+    popup(p).vm.$emit('clear')
+    await tapSave(p)
     for (let i = 0; i < 3; i++) await p.flush()
     expect(p.wrapper.text()).toContain('请选择品种')
     expect(sent(kit, '/crop/update')).toEqual([])
@@ -347,7 +355,7 @@ describe('an edited crop', () => {
         : responder(req)
     const p = await edited()
     await input(p, 'row-sub').setValue('大番茄')
-    await call(p, 'save')
+    await tapSave(p)
     for (let i = 0; i < 3; i++) await p.flush()
     vi.advanceTimersByTime(1000)
     vi.useRealTimers()
@@ -361,7 +369,7 @@ describe('an edited crop', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const p = await edited()
     p.store.SET_URL_ADD_FARM('')
-    await call(p, 'save')
+    await tapSave(p)
     await p.flush()
     vi.advanceTimersByTime(500)
     vi.useRealTimers()
