@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { envelope, installFakeKit, type FakeKit } from '../../../test/support/fakeKit'
 import type { HttpRequest } from '@/kit/driver'
-import { stack } from '@/kit/router'
+import { pressBack, stack } from '@/kit/router'
 import { scanPlatform, type ScanResult } from '@/kit/scan'
 import { mountPage, type Mounted } from '../../../test/support/mountPage'
 import { ALL_ENTRY_ID } from '@/common/device'
@@ -32,8 +32,10 @@ function responder(req: HttpRequest) {
     )
   if (path.endsWith('/selectSecondaryDictionary'))
     return envelope([
+      { dictName: '智能气象站', dictValue: '1' },
       { dictName: '摄像头', dictValue: '7' },
       { dictName: '智能控制器', dictValue: '6' },
+      { dictName: '室外摄像头', dictValue: '8' },
     ])
   if ((path.endsWith('/newlyAdded') || path.endsWith('/plotdevice/update')) && failDevice-- > 0)
     return envelope(null, 500, 'x', 500)
@@ -90,64 +92,99 @@ const calls = (part: string) =>
     .map((r) => JSON.parse(String(r.body)))
 const toasts = () => kit.toasts.map((t) => t.title)
 
-function fill(p: Page, type: string, extra: Record<string, string> = {}) {
-  Object.assign(p.vm.device as object, {
-    deviceType: type,
-    deviceKey: KEY,
-    deviceName: '新设备',
-    ...extra,
-  })
+const TYPE_NAMES: Record<string, string> = {
+  '1': '智能气象站',
+  '6': '智能控制器',
+  '7': '摄像头',
+  '8': '室外摄像头',
+}
+/** Taps the button of the form's foot with this text. */
+async function tapButton(p: Page, text: string): Promise<void> {
+  await p.wrapper
+    .findAll('button')
+    .find((b) => b.text() === text)!
+    .trigger('click')
+  await settle(p)
+}
+/** Taps 添加设备 (a new device) or 完成 (an edited one) and lets the save run. */
+const tapSave = (p: Page) =>
+  tapButton(p, p.wrapper.text().includes('添加设备') ? '添加设备' : '完成')
+
+/** Chooses the type in its sheet, then types the key and the name into their fields. */
+async function fill(
+  p: Page,
+  type: string,
+  typed: { deviceKey?: string; deviceName?: string } = {},
+) {
+  await p.wrapper.find('[data-test=row-type]').trigger('click')
+  await p.flush()
+  const items = p.wrapper.findAll('[data-test=type-sheet] .van-action-sheet__item')
+  await items.find((i) => i.text() === TYPE_NAMES[type])!.trigger('click')
+  await p.flush()
+  await p.wrapper.find('[data-test=field-key] input').setValue(typed.deviceKey ?? KEY)
+  await p.wrapper.find('[data-test=field-name] input').setValue(typed.deviceName ?? '新设备')
+  await p.flush()
+}
+/** The value a row of the form shows. */
+const shown = (p: Page, row: string) =>
+  (p.wrapper.find(`[data-test=${row}] input`).element as HTMLInputElement).value
+/** The message shown under a row of the form, '' when none. */
+function shownError(p: Page, row: string): string {
+  const m = p.wrapper.find(`[data-test=${row}] .van-field__error-message`)
+  return m.exists() ? m.text() : ''
 }
 
 describe('device form', () => {
   it('opened from the device tab shows the stored parcel and area', async () => {
     const p = await open({}, { farmId: FARM, tagId: TAG, plotId: PLOT })
-    expect(p.vm.device).toMatchObject({
-      tagId: TAG,
-      tagName: '大棚区',
-      plotId: PLOT,
-      plotName: '1号棚',
-    })
+    expect([shown(p, 'row-tag'), shown(p, 'row-plot')]).toEqual(['大棚区', '1号棚'])
+    await fill(p, '1')
+    await tapSave(p)
+    expect(calls('/newlyAdded')[0]).toMatchObject({ tagId: TAG, plotId: PLOT })
   })
 
   it('the all-entry parcel in the store selects nothing', async () => {
     const p = await open({}, { farmId: FARM, tagId: ALL_ENTRY_ID, plotId: ALL_ENTRY_ID })
-    expect(p.vm.device).toMatchObject({ tagName: '', plotId: '' })
+    expect([shown(p, 'row-tag'), shown(p, 'row-plot')]).toEqual(['', ''])
+    await fill(p, '1')
+    await tapSave(p)
+    expect(shownError(p, 'row-plot')).toBe('请选择所属区域')
+    expect(calls('/newlyAdded')).toEqual([])
   })
 
   it.each([
-    [{ deviceName: 'a'.repeat(16) }, 'deviceName', '长度在2-15个字符之间'],
-    [{ deviceName: 'a'.repeat(15) }, 'deviceName', ''],
-    [{ deviceName: '' }, 'deviceName', '请输入设备名称'],
-    [{ plotId: '' }, 'plotId', '请选择所属区域'],
-    [{ deviceKey: '' }, 'deviceKey', '请输入设备标识'],
-  ])('field rule %o', async (change, field, message) => {
-    const p = await open({}, { farmId: FARM, tagId: TAG, plotId: PLOT })
-    fill(p, '1', change)
-    await (p.vm.save as () => Promise<void>)()
-    expect((p.vm.errors as Record<string, string>)[field]).toBe(message)
+    [{ deviceName: 'a'.repeat(16) }, 'field-name', '长度在2-15个字符之间'],
+    [{ deviceName: 'a'.repeat(15) }, 'field-name', ''],
+    [{ deviceName: '' }, 'field-name', '请输入设备名称'],
+    [{ plotId: '' }, 'row-plot', '请选择所属区域'],
+    [{ deviceKey: '' }, 'field-key', '请输入设备标识'],
+  ])('field rule %o', async (change, row, message) => {
+    const p = await open({}, { farmId: FARM, tagId: TAG, plotId: 'plotId' in change ? '' : PLOT })
+    await fill(p, '1', change)
+    await tapSave(p)
+    expect(shownError(p, row)).toBe(message)
     if (message) expect(toasts()).toContain('验证不通过，请检查数据')
   })
 
   it('a refused form writes no camera binding', async () => {
     const p = await open({}, { farmId: FARM, tagId: TAG, plotId: PLOT })
-    fill(p, '7', { deviceName: '' })
-    await (p.vm.save as () => Promise<void>)()
+    await fill(p, '7', { deviceName: '' })
+    await tapSave(p)
     expect(calls('/camera/add')).toEqual([])
   })
 
   it('a new camera binds first; a retry after a failed save updates that binding', async () => {
     const p = await open({}, { farmId: FARM, tagId: TAG, plotId: PLOT })
-    fill(p, '7')
+    await fill(p, '7')
     failDevice = 1
-    await (p.vm.save as () => Promise<void>)()
+    await tapSave(p)
     await settle(p)
     expect(calls('/camera/add')).toEqual([
       { deviceId: KEY, userName: null, password: '', streamType: 1, channel: 0, plotId: PLOT },
     ])
     expect(kit.slot?.kind).not.toBe('loading')
     expect(kit.modals.map((m) => m.options.content)).toEqual(['提交失败，请检查网络'])
-    await (p.vm.save as () => Promise<void>)()
+    await tapSave(p)
     await settle(p)
     expect(calls('/camera/add')).toHaveLength(1)
     expect(calls('/camera/update')).toHaveLength(1)
@@ -156,10 +193,10 @@ describe('device form', () => {
 
   it('a failed binding stops the save with 新增出错', async () => {
     const p = await open({}, { farmId: FARM, tagId: TAG, plotId: PLOT })
-    fill(p, '8', {})
+    await fill(p, '8', {})
     kit.responder = (req) =>
       req.url.includes('/outercamera/add') ? envelope(null, 500, '', 500) : responder(req)
-    await (p.vm.save as () => Promise<void>)()
+    await tapSave(p)
     expect(toasts()).toContain('新增出错')
     expect(calls('/newlyAdded')).toEqual([])
   })
@@ -170,8 +207,8 @@ describe('device form', () => {
       {},
       { farmId: FARM, tagId: TAG, plotId: PLOT, urlAddFarm: '/pages/home/home' },
     )
-    fill(p, '6')
-    await (p.vm.save as () => Promise<void>)()
+    await fill(p, '6')
+    await tapSave(p)
     await settle(p)
     const first = calls('/newlyAdded')[0]
     expect(first.aliasEntityList.map((o: { attrAlias: string }) => o.attrAlias)).toEqual([
@@ -199,43 +236,16 @@ describe('device form', () => {
       {},
       { farmId: FARM, tagId: TAG, plotId: PLOT, urlAddFarm: '/pages/plotDetails/plotDetails' },
     )
-    fill(p, '1')
-    await (p.vm.save as () => Promise<void>)()
+    await fill(p, '1')
+    await tapSave(p)
     await settle(p)
     expect(stack.at(-1)!.title).toBe('编辑设备')
-    await (p.vm.save as () => Promise<void>)()
+    await tapSave(p)
     await settle(p)
     expect(calls('/newlyAdded')).toHaveLength(1)
     expect(calls('/plotdevice/update')).toEqual([
       expect.objectContaining({ id: 'dev-new-1', deviceKey: KEY, plotId: PLOT }),
     ])
-  })
-
-  it('dissolving a stored pair brings its outputs back in order', async () => {
-    const p = await open()
-    p.vm.aliasEntityList = [
-      { identifier: 'ctrl1', attrAlias: '风机' },
-      { identifier: 'ctrl5', attrAlias: '灯' },
-    ]
-    p.vm.switchAliasEntityList = [
-      {
-        aliasName: '卷帘',
-        ctrl1Name: 'ctrl3',
-        ctrl2Name: 'ctrl4',
-        switch1: 'a',
-        switch2: 'b',
-        switch3: 'c',
-      },
-    ]
-    ;(p.vm.openCombined as (i: number) => void)(0)
-    ;(p.vm.cancelCtrlBtn as () => void)()
-    expect((p.vm.aliasEntityList as { attrAlias: string }[]).map((o) => o.attrAlias)).toEqual([
-      '风机',
-      '开关3',
-      '开关4',
-      '灯',
-    ])
-    expect(p.vm.switchAliasEntityList).toEqual([])
   })
 })
 
@@ -258,11 +268,11 @@ describe('device form in edit mode', () => {
       { farmId: FARM, urlAddFarm: '/pages/SixSwitch/SixSwitch?list=x&tagId=1' },
     )
     expect(stack.at(-1)!.title).toBe('编辑设备')
-    expect((p.vm.device as { plotName: string }).plotName).toBe('1号棚')
-    ;(p.vm.openTypeSheet as () => void)()
+    expect(shown(p, 'row-plot')).toBe('1号棚')
+    await p.wrapper.find('[data-test=row-type]').trigger('click')
     expect(toasts()).toContain('类型无法更改')
     p.store.SET_EDIT_CTR(true)
-    await (p.vm.save as () => Promise<void>)()
+    await tapSave(p)
     await settle(p)
     expect(calls('/plotdevice/update')[0]).toMatchObject({
       id: '-1790000000000500006',
@@ -280,7 +290,7 @@ describe('device form in edit mode', () => {
 
   it('an edited camera updates its listed binding', async () => {
     const p = await open({ list: record({ deviceType: 7 }) }, { farmId: FARM, tagId: TAG })
-    await (p.vm.save as () => Promise<void>)()
+    await tapSave(p)
     expect(calls('/camera/update')[0]).toMatchObject({ id: '61', userName: 'admin', deviceId: KEY })
     expect(calls('/camera/add')).toEqual([])
   })
@@ -290,7 +300,7 @@ describe('device form in edit mode', () => {
       req.url.includes('/camera/list') ? envelope(null, 500, '', 500) : responder(req)
     const p = await open({ list: record({ deviceType: 7 }) }, { farmId: FARM, tagId: TAG })
     expect(toasts()).toContain('获取出错')
-    await (p.vm.save as () => Promise<void>)()
+    await tapSave(p)
     expect(calls('/camera/update')[0]).toMatchObject({
       userName: null,
       password: '',
@@ -304,7 +314,7 @@ describe('device form in edit mode', () => {
       { list: record(), tagId: TAG, isEdit: 'true' },
       { farmId: FARM, urlAddFarm: '/pages/SixSwitch/SixSwitch?tagId=1' },
     )
-    ;(p.vm.addPlot as () => void)()
+    await tapButton(p, '添加区域')
     await vi.waitFor(() => expect(stack.at(-1)!.route).toBe('pages/plotScope/plotScope'), {
       timeout: 10000,
     })
@@ -320,7 +330,7 @@ describe('device form in edit mode', () => {
       { farmId: FARM, tagId: TAG, urlAddFarm: '/pages/SixSwitch/SixSwitch?tagId=5' },
     )
     kit.autoAnswer = 'confirm'
-    await (p.vm.remove as () => Promise<void>)()
+    await tapButton(p, '删除')
     expect(kit.modals[0]!.options).toMatchObject({
       title: '是否删除设备？',
       content: '设备被删除，不可以恢复',
@@ -333,14 +343,23 @@ describe('device form in edit mode', () => {
     expect(stack.at(-1)!.options).toEqual({ tagId: '5', type: '3' })
   })
 
-  it('the back key asks only after a change of the form record', async () => {
-    const p = await open({ list: record() }, { farmId: FARM })
-    const back = () => p.entry.vm!.$options.onBackPress!.call(p.entry.vm!, { from: 'backbutton' })
-    p.vm.tempInfo = JSON.parse(JSON.stringify(p.vm.device))
-    expect(back()).toBe(false)
-    ;(p.vm.device as { remark: string }).remark = '新备注'
-    expect(back()).toBe(true)
-    expect(kit.modals[0]!.options.content).toBe('您的资料未保存，确认返回吗？')
+  it.each([
+    ['a new form left untouched closes at once', {}, '', 'pages/home/home'],
+    [
+      'an edited device with a remark typed asks and stays',
+      { list: record() },
+      '新备注',
+      'pages/AddDevice/AddDevice',
+    ],
+  ])('on the back key, %s', async (_, query: Record<string, string>, remark, top) => {
+    const p = await open(query, { farmId: FARM })
+    if (remark) await p.wrapper.find('[data-test=field-remark] input').setValue(remark)
+    pressBack()
+    await p.flush()
+    expect(kit.modals.map((m) => m.options.content)).toEqual(
+      remark ? ['您的资料未保存，确认返回吗？'] : [],
+    )
+    expect(stack.at(-1)!.route).toBe(top)
   })
 })
 

@@ -4,7 +4,7 @@ import { installFakeKit, type FakeKit } from '../../../test/support/fakeKit'
 import { pressBack, stack } from '@/kit/router'
 import { mountPage, type Mounted } from '../../../test/support/mountPage'
 import { defaultOutputs, dissolveCombined } from '@/common/device'
-import type { CombinedSwitch } from '@/types/device'
+import type { CombinedSwitch, OutputAlias } from '@/types/device'
 import type { SetupTarget } from './setupForm'
 import AddDevice from '../AddDevice/AddDevice.vue'
 import deviceControlAdd from './deviceControlAdd.vue'
@@ -268,16 +268,19 @@ describe('deviceControlSingle', () => {
 })
 
 describe('with the device form itself below', () => {
-  /** The device form editing a controller whose outputs 1 and 2 are paired. */
-  async function overForm() {
+  /** The device form editing a controller with these free outputs and combined switches. */
+  async function overForm(
+    outputs: OutputAlias[] = defaultOutputs().slice(2),
+    switches: CombinedSwitch[] = [pair(1, 2)],
+  ) {
     const pinia = createPinia()
     const list = JSON.stringify({
       id: '-1790000000000500006',
       deviceKey: '864739051234599',
       deviceName: '控制器',
       deviceType: 6,
-      aliasEntityList: defaultOutputs().slice(2),
-      switchAliasEntityList: [pair(1, 2)],
+      aliasEntityList: outputs,
+      switchAliasEntityList: switches,
     })
     const f = await mountPage(AddDevice, {
       route: 'pages/AddDevice/AddDevice',
@@ -305,16 +308,35 @@ describe('with the device form itself below', () => {
   const rows = (f: FormPage, kind: 'combined' | 'output') =>
     f.wrapper.findAll(`[data-test="setup-${kind}"] .outs__name`).map((n) => n.text())
 
-  it('cancelling the pair on the edit form dissolves it in the form', async () => {
-    const { f, pinia } = await overForm()
-    expect(rows(f, 'combined')).toEqual(['卷帘'])
-    const p = await tapRow(f, 'combined', 0, deviceControl, pinia)
-    await red(p)
-    await f.flush()
-    expect(rows(f, 'combined')).toEqual([])
-    expect(rows(f, 'output')).toEqual(defaultOutputs().map((o) => o.attrAlias))
-    expect(f.store.isEditCtr).toBe(true)
-  })
+  it.each<[string, OutputAlias[], CombinedSwitch[], string[]]>([
+    [
+      'outputs 1 and 2',
+      defaultOutputs().slice(2),
+      [pair(1, 2)],
+      defaultOutputs().map((o) => o.attrAlias),
+    ],
+    [
+      'outputs 3 and 4 between renamed ones',
+      [
+        { identifier: 'ctrl1', attrAlias: '风机' },
+        { identifier: 'ctrl5', attrAlias: '灯' },
+      ],
+      [pair(3, 4)],
+      ['风机', '开关3', '开关4', '灯'],
+    ],
+  ])(
+    'cancelling the pair of %s on the edit form brings them back in order',
+    async (_, outputs, switches, shown) => {
+      const { f, pinia } = await overForm(outputs, switches)
+      expect(rows(f, 'combined')).toEqual(['卷帘'])
+      const p = await tapRow(f, 'combined', 0, deviceControl, pinia)
+      await red(p)
+      await f.flush()
+      expect(rows(f, 'combined')).toEqual([])
+      expect(rows(f, 'output')).toEqual(shown)
+      expect(f.store.isEditCtr).toBe(true)
+    },
+  )
 
   it("a rename is written into the form's output of the same identifier", async () => {
     const { f, pinia } = await overForm()
