@@ -110,12 +110,9 @@ async function tapButton(p: Page, text: string): Promise<void> {
 const tapSave = (p: Page) =>
   tapButton(p, p.wrapper.text().includes('添加设备') ? '添加设备' : '完成')
 
+type Typed = { deviceKey?: string; deviceName?: string }
 /** Chooses the type in its sheet, then types the key and the name into their fields. */
-async function fill(
-  p: Page,
-  type: string,
-  typed: { deviceKey?: string; deviceName?: string } = {},
-) {
+async function fill(p: Page, type: string, typed: Typed = {}) {
   await p.wrapper.find('[data-test=row-type]').trigger('click')
   await p.flush()
   const items = p.wrapper.findAll('[data-test=type-sheet] .van-action-sheet__item')
@@ -152,15 +149,15 @@ describe('device form', () => {
     expect(calls('/newlyAdded')).toEqual([])
   })
 
-  it.each([
+  it.each<[Typed & { plotId?: string }, string, string]>([
     [{ deviceName: 'a'.repeat(16) }, 'field-name', '长度在2-15个字符之间'],
     [{ deviceName: 'a'.repeat(15) }, 'field-name', ''],
     [{ deviceName: '' }, 'field-name', '请输入设备名称'],
     [{ plotId: '' }, 'row-plot', '请选择所属区域'],
     [{ deviceKey: '' }, 'field-key', '请输入设备标识'],
-  ])('field rule %o', async (change, row, message) => {
-    const p = await open({}, { farmId: FARM, tagId: TAG, plotId: 'plotId' in change ? '' : PLOT })
-    await fill(p, '1', change)
+  ])('field rule %o', async ({ plotId = PLOT, ...typed }, row, message) => {
+    const p = await open({}, { farmId: FARM, tagId: TAG, plotId })
+    await fill(p, '1', typed)
     await tapSave(p)
     expect(shownError(p, row)).toBe(message)
     if (message) expect(toasts()).toContain('验证不通过，请检查数据')
