@@ -7,6 +7,8 @@ import { pressBack } from '@/kit'
 import { mountPage, type Mounted } from '../../../test/support/mountPage'
 import { attr, byPath, sent } from '../../../test/support/farmKit'
 import parcelInformation from './parcelInformation.vue'
+import PickerField from '@/components/PickerField.vue'
+import ViewModuleHost from '@/kit/ViewModuleHost.vue'
 
 type Page = Mounted<typeof parcelInformation>
 
@@ -56,6 +58,14 @@ async function typeName(p: Page, value: string) {
 }
 
 const top = () => stack[stack.length - 1]
+/** Taps a button of the form (save or delete) and lets its work run. */
+async function tap(p: Page, button: 'save' | 'delete') {
+  await p.wrapper.find(`[data-test=${button}]`).trigger('click')
+  for (let i = 0; i < 3; i++) await p.flush()
+}
+/** The value a row of the form shows. */
+const shown = (p: Page, row: string) =>
+  (p.wrapper.find(`[data-test=${row}] input`).element as HTMLInputElement).value
 
 describe('area form', () => {
   beforeEach(() => {
@@ -72,8 +82,7 @@ describe('area form', () => {
       '/pages/AddDevice/AddDevice?isEdit=true&id=5',
     )
     await typeName(p, '  东棚  ')
-    await (p.vm.save as () => Promise<void>)()
-    await p.flush()
+    await tap(p, 'save')
     const [body] = sent(kit, '/plot/newlyAdded')
     expect(body).toEqual({
       plotName: '东棚',
@@ -94,11 +103,9 @@ describe('area form', () => {
   it('a created area saved again (after the back key) is edited, not added twice', async () => {
     const p = await open({ list: JSON.stringify({ coordinates: POINT, plotName: '', id: '' }) })
     await typeName(p, '东棚')
-    await (p.vm.save as () => Promise<void>)()
-    await p.flush()
+    await tap(p, 'save')
     await typeName(p, '东棚二')
-    await (p.vm.save as () => Promise<void>)()
-    await p.flush()
+    await tap(p, 'save')
     expect(sent(kit, '/plot/newlyAdded')).toHaveLength(1)
     expect(sent(kit, '/plot/update')).toEqual([
       expect.objectContaining({ id: 'new-area-9', plotName: '东棚二', coordinates: POINT }),
@@ -108,8 +115,7 @@ describe('area form', () => {
   it.each(['', '   '])('a name %j shows the rule and sends nothing', async (name) => {
     const p = await open({ list: JSON.stringify({ coordinates: POINT }) })
     await typeName(p, name)
-    await (p.vm.save as () => Promise<void>)()
-    await p.flush()
+    await tap(p, 'save')
     expect(p.wrapper.text()).toContain('请输入区域名称')
     expect(sent(kit, '/plot/newlyAdded')).toHaveLength(0)
   })
@@ -120,8 +126,7 @@ describe('area form', () => {
     delete (rec as Record<string, unknown>).coordinates
     const p = await open({ isEdit: 'true', list: JSON.stringify(rec) })
     expect(kit.toasts.map((t) => t.title)).toEqual(['暂无区域位置信息'])
-    await (p.vm.save as () => Promise<void>)()
-    await p.flush()
+    await tap(p, 'save')
     const [body] = sent(kit, '/plot/update')
     expect(body).not.toHaveProperty('plotType')
     expect(body).not.toHaveProperty('coordinates')
@@ -139,13 +144,12 @@ describe('area form', () => {
   it('an empty coordinates list is no toast and no map point; an unknown point is saved as no point', async () => {
     const p = await open({ list: JSON.stringify({ coordinates: '[]' }) })
     expect(kit.toasts).toHaveLength(0)
-    expect(p.vm.points).toEqual([])
+    expect(p.wrapper.findComponent(ViewModuleHost).props('prop')).toEqual([])
     const q = await open({
       list: JSON.stringify({ coordinates: '[{"latitude":"","longitude":""}]' }),
     })
     await typeName(q, '西棚')
-    await (q.vm.save as () => Promise<void>)()
-    await q.flush()
+    await tap(q, 'save')
     expect(sent(kit, '/plot/newlyAdded')[0].coordinates).toBe('[]')
   })
 
@@ -154,8 +158,7 @@ describe('area form', () => {
       { isEdit: 'true', list: JSON.stringify(area()) },
       '/pages/farmInformation/farmInformation',
     )
-    ;(p.vm.remove as () => void)()
-    await p.flush()
+    await tap(p, 'delete')
     expect(kit.modals[0].options).toMatchObject({
       title: '是否删除该地块？',
       content: '地块下的作物、设备将被删除，不可以恢复',
@@ -163,8 +166,7 @@ describe('area form', () => {
     kit.modals[0].answer('cancel')
     await p.flush()
     expect(kit.requests.filter((r) => r.url.includes('/plot/delete/'))).toHaveLength(0)
-    ;(p.vm.remove as () => void)()
-    await p.flush()
+    await tap(p, 'delete')
     kit.modals[1].answer('confirm')
     await p.flush()
     expect(kit.requests.some((r) => r.url.endsWith('/plot/delete/-1790000000000020002'))).toBe(true)
@@ -176,13 +178,12 @@ describe('area form', () => {
     kit.responder = byPath({ '/plot/update': () => envelope(null, 500, 'boom', 500) })
     const p = await open({ isEdit: 'true', list: JSON.stringify(area()) })
     await typeName(p, '新名字')
-    await (p.vm.save as () => Promise<void>)()
-    await p.flush()
+    await tap(p, 'save')
     expect(top().route).toBe(ROUTE)
     expect(kit.modals[0].options.content).toBe('提交失败，请检查网络')
     // The mask of "操作中" is gone, so the dialog can be answered.
     expect(kit.slot).toBeNull()
-    expect((p.vm.device as { plotName: string }).plotName).toBe('新名字')
+    expect(shown(p, 'plotName')).toBe('新名字')
   })
 
   describe('the back guard', () => {
@@ -192,7 +193,7 @@ describe('area form', () => {
         'edit, only an attribute changed',
         { isEdit: 'true' },
         async (p) => {
-          ;(p.vm.setAttr as (i: number, v: string) => void)(0, 'shed-2')
+          await p.wrapper.find('[data-test=attr-keeper] input').setValue('老王')
         },
         false,
       ],
@@ -225,8 +226,13 @@ describe('area form', () => {
     })
     const p = await open({ list: JSON.stringify({ coordinates: POINT }) }, url, tagId)
     await p.flush()
-    expect((p.vm.device as { tagName: string }).tagName).toBe(name)
-    expect((p.vm.device as { tagId: string }).tagId).toBe(name ? '11' : '')
+    expect(shown(p, 'tag')).toBe(name)
+    await typeName(p, '东棚')
+    await tap(p, 'save')
+    expect(sent(kit, '/plot/newlyAdded')[0]).toMatchObject({
+      tagName: name,
+      tagId: name ? '11' : '',
+    })
   })
 
   it('the parcel picker lists the farm parcels and sets the parcel', async () => {
@@ -234,11 +240,15 @@ describe('area form', () => {
       '/plotTag/select': [{ id: '11', tag_name: '一号地块', farm_id: '7' }],
     })
     const p = await open({ list: JSON.stringify({ coordinates: POINT }) })
-    ;(p.vm.openTags as () => void)()
+    await p.wrapper.find('[data-test=tag]').trigger('click')
     await p.flush()
     expect(sent(kit, '/plotTag/select')).toEqual([{ farm_id: '7' }])
     await p.wrapper.find('.van-picker__confirm').trigger('click')
-    expect(p.vm.device).toMatchObject({ tagName: '一号地块', tagId: '11' })
-    expect(p.vm.tagShown).toBe(false)
+    await p.flush()
+    expect(shown(p, 'tag')).toBe('一号地块')
+    expect(p.wrapper.findComponent(PickerField).props('show')).toBe(false)
+    await typeName(p, '东棚')
+    await tap(p, 'save')
+    expect(sent(kit, '/plot/newlyAdded')[0]).toMatchObject({ tagName: '一号地块', tagId: '11' })
   })
 })
