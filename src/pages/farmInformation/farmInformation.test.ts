@@ -7,6 +7,8 @@ import { locationSettings } from '@/settings'
 import { mountPage, type Mounted } from '../../../test/support/mountPage'
 import { attr, byPath, sent } from '../../../test/support/farmKit'
 import farmInformation from './farmInformation.vue'
+import ChoiceSheet from '@/components/ChoiceSheet.vue'
+import FarmFormFields from '@/components/FarmFormFields.vue'
 
 type Page = Mounted<typeof farmInformation>
 
@@ -40,7 +42,7 @@ async function open(query: Record<string, string> = {}, editUrl = '/pages/myFarm
 async function fillNewFarm(p: Page, name = '青禾基地') {
   await p.wrapper.find('[data-test="farmName"] input').setValue(name)
   await p.wrapper.find('[data-test="framAdd"] input').setValue('东河路8号')
-  ;(p.vm.pickRegion as (r: unknown) => void)({
+  p.wrapper.findComponent(FarmFormFields).vm.$emit('pickRegion', {
     provinceCode: '440000',
     provinceName: '广东省',
     cityCode: '440200',
@@ -48,14 +50,31 @@ async function fillNewFarm(p: Page, name = '青禾基地') {
     districtCode: '440204',
     districtName: '浈江区',
   })
-  ;(p.vm.pickType as (a: unknown) => void)({ name: '温室', value: '1' })
+  await openTypes(p)
+  await p.wrapper
+    .findAll('.van-action-sheet__item')
+    .find((i) => i.text() === '温室')!
+    .trigger('click')
   await p.flush()
 }
 
-async function save(p: Page) {
-  await (p.vm.saveFarm as () => Promise<void>)()
+/** Taps the farm type row, which opens the type sheet. */
+async function openTypes(p: Page) {
+  await p.wrapper.find('[data-test="farmType"]').trigger('click')
   await p.flush()
 }
+/** The rows the type sheet offers. */
+const typeRows = (p: Page) =>
+  (p.wrapper.findComponent(ChoiceSheet).props('actions') as { name: string }[]).map((a) => a.name)
+
+/** Taps 添加农场 under the form and lets the save run. */
+async function save(p: Page) {
+  await p.wrapper.find('[data-test="wizard-next"]').trigger('click')
+  for (let i = 0; i < 3; i++) await p.flush()
+}
+const button = (p: Page, text: string) => p.wrapper.findAll('button').find((b) => b.text() === text)
+const value = (p: Page, row: string) =>
+  (p.wrapper.find(`[data-test="${row}"] input`).element as HTMLInputElement).value
 
 const top = () => stack[stack.length - 1]
 
@@ -144,7 +163,7 @@ describe('farm wizard', () => {
     const p = await open()
     await p.wrapper.find('[data-test="farmName"] input').setValue('农'.repeat(n))
     await p.flush()
-    expect((p.vm.farmInfo as { farmName: string }).farmName).toBe('农'.repeat(14))
+    expect(value(p, 'farmName')).toBe('农'.repeat(14))
   })
 
   it('an empty form shows every required message and sends nothing', async () => {
@@ -187,22 +206,25 @@ describe('farm wizard', () => {
       // Both replies are in, in the order of the case.
       await vi.advanceTimersByTimeAsync(Math.max(userDelay, farmDelay) + 1)
       await p.flush()
-      expect(p.vm.farmLoaded).toBe(true)
-      expect((p.vm.farmInfo as { tel: string }).tel).toBe('13711112222')
+      expect(value(p, 'farmName')).toBe('顺德鱼塘')
+      expect(value(p, 'tel')).toBe('13711112222')
       // Stored attributes are shown whole, disabled ones too.
-      expect((p.vm.attrs as { key: string }[]).map((a) => a.key)).toEqual(['legacy'])
-      expect(p.vm.regionCode).toBe('440606')
+      expect(
+        p.wrapper.findAll('[data-test^="attr-"]').map((a) => a.attributes('data-test')),
+      ).toEqual(['attr-legacy'])
+      expect(p.wrapper.findComponent(FarmFormFields).props('regionCode')).toBe('440606')
     },
   )
 
   it('opened with type 1 it lists the areas and its first step edits the loaded farm', async () => {
     const p = await open({ type: '1' })
-    expect(p.vm.step).toBe(35)
+    expect(p.wrapper.find('[data-test="add-plot"]').exists()).toBe(true)
     expect(sent(kit, '/plot/appPlotList')).toEqual([{ farmId: FARM.id }])
     expect(p.wrapper.text()).toContain('1号棚')
     expect(p.wrapper.text()).toContain('添加农场')
-    ;(p.vm.goBack as () => void)()
+    await p.wrapper.find('[data-test=nav] .van-nav-bar__left').trigger('click')
     await p.flush()
+    expect(p.wrapper.find('[data-test="add-plot"]').exists()).toBe(false)
     await save(p)
     expect(sent(kit, '/farm/newlyAdded')).toHaveLength(0)
     expect(sent(kit, '/farm/update')[0]).toMatchObject({ id: FARM.id, farmName: '顺德鱼塘' })
@@ -212,7 +234,7 @@ describe('farm wizard', () => {
     kit.responder = byPath({ '/farm/detailsById/': FARM, '/plot/appPlotList': [] })
     const p = await open({ type: '1' })
     expect(p.wrapper.find('[data-test="wizard-next"]').exists()).toBe(false)
-    ;(p.vm.addItem as (k: string) => void)('plot')
+    await p.wrapper.find('[data-test="add-plot"]').trigger('click')
     await vi.waitFor(() => expect(top().route).toBe('pages/plotScope/plotScope'), {
       timeout: 10000,
     })
@@ -222,14 +244,12 @@ describe('farm wizard', () => {
 
   it('steps 64 and 100 move on with both buttons and the last one ends at editUrl', async () => {
     const p = await open({ type: '2' }, '/pages/home/home')
-    expect(p.vm.step).toBe(64)
-    const skip = p.wrapper.findAll('button').find((b) => b.text() === '跳过')!
-    await skip.trigger('click')
+    expect(button(p, '下一步')).toBeDefined()
+    await button(p, '跳过')!.trigger('click')
     await p.flush()
-    expect(p.vm.step).toBe(100)
+    expect(button(p, '下一步')).toBeUndefined()
     expect(kit.requests.some((r) => r.url.includes('/plotdevice/getByFarm/'))).toBe(true)
-    const done = p.wrapper.findAll('button').find((b) => b.text() === '完成')!
-    await done.trigger('click')
+    await button(p, '完成')!.trigger('click')
     await vi.waitFor(() => expect(top().route).toBe('pages/home/home'), { timeout: 10000 })
   })
 
@@ -241,22 +261,20 @@ describe('farm wizard', () => {
       ],
     })
     const p = await open()
-    const names = () => (p.vm.typeActions as { name: string }[]).map((a) => a.name)
-    ;(p.vm.openTypes as () => void)()
-    expect(names()).toEqual(['水产', '温室'])
+    await p.wrapper.find('[data-test="farmType"]').trigger('click')
+    expect(typeRows(p)).toEqual(['水产', '温室'])
     await p.flush()
-    expect(names()).toEqual(['水产', '温室'])
-    p.vm.typeShown = false
-    ;(p.vm.openTypes as () => void)()
-    expect(names()).toEqual(['温室', '水产'])
+    expect(typeRows(p)).toEqual(['水产', '温室'])
+    p.wrapper.findComponent(ChoiceSheet).vm.$emit('update:show', false)
+    await openTypes(p)
+    expect(typeRows(p)).toEqual(['温室', '水产'])
   })
 
   it('the type sheet falls back to 水产 and 温室 when the dictionary is empty', async () => {
     kit.responder = byPath({ '/sysDict/selectSecondaryDictionary': [] })
     const p = await open()
-    ;(p.vm.openTypes as () => void)()
-    await p.flush()
-    expect(p.vm.typeActions).toEqual([
+    await openTypes(p)
+    expect(p.wrapper.findComponent(ChoiceSheet).props('actions')).toEqual([
       { name: '水产', value: '2' },
       { name: '温室', value: '1' },
     ])
