@@ -29,14 +29,19 @@ async function open(query: Record<string, string>) {
 const chip = (p: Awaited<ReturnType<typeof open>>, name: string) =>
   p.wrapper.findAll('[data-test=day-chip]').find((c) => c.text() === name)!
 
+async function tap(p: Awaited<ReturnType<typeof open>>, selector: string) {
+  await p.wrapper.find(selector).trigger('click')
+  await p.flush()
+}
+
 describe('timing page', () => {
   it('a new time saved without moving the wheels is 12:12 on the chosen days, Sunday first', async () => {
     const p = await open({ isEdit: 'false' })
-    p.vm.save()
+    await tap(p, '[data-test=timing-save]')
     expect(kit.toasts.at(-1)?.title).toBe('请选择执行周期')
     expect(p.store.timings).toHaveLength(2)
     for (const d of ['六', '日', '一']) await chip(p, d).trigger('click')
-    p.vm.save()
+    await tap(p, '[data-test=timing-save]')
     expect(p.store.timings.at(-1)).toMatchObject({ time: '12:12', daysOfWeek: [7, 1, 6] })
     expect(stack).toHaveLength(1)
   })
@@ -49,13 +54,15 @@ describe('timing page', () => {
       '日',
       '一',
     ])
-    p.vm.save()
+    await tap(p, '[data-test=timing-save]')
     expect(p.store.timings.map((t) => t.id)).toEqual([2, 1])
   })
 
   it('a delete removes only the edited time', async () => {
     const p = await open({ isEdit: 'true', list: JSON.stringify(STORED[1]) })
-    p.vm.remove()
+    await tap(p, '[data-test=nav-delete]')
+    expect(p.store.timings).toHaveLength(2)
+    await tap(p, '[data-test=delete-dialog] .van-dialog__confirm')
     expect(p.store.timings.map((t) => t.id)).toEqual([1])
   })
 })
