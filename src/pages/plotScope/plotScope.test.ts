@@ -5,10 +5,20 @@ import { locationSettings } from '@/settings'
 import { mountPage } from '../../../test/support/mountPage'
 import plotScope from './plotScope.vue'
 
+type LngLat = { lng: number; lat: number }
+/** What the map was shown: where it was centred, and the marker's drop handler. */
+const map = vi.hoisted(() => ({
+  centre: null as { lng: number; lat: number } | null,
+  drop: (_p: { lng: number; lat: number }) => {},
+}))
 vi.mock('@/common/map/adapter', () => ({
   createMap: async () => ({
-    setView: () => {},
-    addMarker: () => ({ onTap: () => {}, onDrop: () => {}, position: () => ({ lng: 0, lat: 0 }) }),
+    setView: (p: LngLat) => (map.centre = p),
+    addMarker: () => ({
+      onTap: () => {},
+      onDrop: (cb: (p: LngLat) => void) => (map.drop = cb),
+      position: () => ({ lng: 0, lat: 0 }),
+    }),
     addPolygon: () => {},
     onTap: () => {},
     destroy: () => {},
@@ -23,7 +33,7 @@ const open = (query: Record<string, string>) => mountPage(plotScope, { route: RO
 async function next(
   p: Awaited<ReturnType<typeof open>>,
 ): Promise<{ list: Record<string, unknown>; farmType?: string; isEdit?: string }> {
-  p.vm.next()
+  await p.wrapper.find('[data-test=scope-next]').trigger('click')
   await vi.waitFor(() => expect(top().route).toBe('pages/parcelInformation/parcelInformation'), {
     timeout: 10000,
   })
@@ -37,6 +47,7 @@ async function next(
 describe('area position picker', () => {
   beforeEach(() => {
     kit = installFakeKit()
+    map.centre = null
   })
   afterEach(() => {
     locationSettings.available = true
@@ -44,7 +55,8 @@ describe('area position picker', () => {
 
   it('a new area starts at the phone position in BD-09 and passes it on without a drag', async () => {
     const p = await open({ farmType: '1' })
-    const point = p.vm.point as { lat: number; lng: number }
+    await vi.waitFor(() => expect(map.centre).not.toBeNull())
+    const point = map.centre!
     expect(point.lng).toBeCloseTo(116.41037, 4)
     const out = await next(p)
     expect(out.farmType).toBe('1')
@@ -64,12 +76,10 @@ describe('area position picker', () => {
       tagId: '3',
     }
     const p = await open({ isEdit: 'true', list: JSON.stringify(area) })
-    expect(p.vm.point).toEqual({ lat: 24.81, lng: 113.61 })
+    await vi.waitFor(() => expect(map.centre).toEqual({ lat: 24.81, lng: 113.61 }))
     expect(kit.toasts).toHaveLength(0)
-    p.vm.onViewClick({
-      maplist: { lng: 113.62, lat: 24.82 },
-      isMove: true,
-    })
+    // The marker dragged and dropped.
+    map.drop({ lng: 113.62, lat: 24.82 })
     const out = await next(p)
     expect(out.isEdit).toBe('true')
     expect(out.farmType).toBe('')
