@@ -66,10 +66,10 @@ describe('six-way action page', () => {
   it('"删除" asks first, then empties the controller\'s actions and goes back', async () => {
     const p = await open()
     await p.wrapper.find('[data-test=single-row] .ls__segs span').trigger('click')
-    const done = p.vm.delBtn()
+    await p.wrapper.find('[data-test=delete]').trigger('click')
     expect(kit.modals.at(-1)!.options).toMatchObject({ title: '提示', content: '是否确认删除？' })
     kit.modals.at(-1)!.answer('confirm')
-    await done
+    await p.flush()
     expect(p.store.executes[0]!.executes).toEqual([])
     expect(kit.toasts.at(-1)).toMatchObject({ title: '删除成功', icon: 'none' })
     await vi.waitFor(() =>

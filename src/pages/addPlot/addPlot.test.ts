@@ -21,9 +21,11 @@ describe('addPlot', () => {
 
   it('the area picker writes the fixed text whichever area is chosen', async () => {
     const p = await mountPage(addPlot, { route: 'pages/addPlot/addPlot', kit })
-    ;(p.vm.openAreas as () => void)()
+    await p.wrapper.find('[data-test=row-tag]').trigger('click')
     await p.flush()
-    ;(p.vm.pick as () => void)()
-    expect((p.vm.form as { plotName: string }).plotName).toBe('地块名称')
+    await p.wrapper.find('.van-picker__confirm').trigger('click')
+    await p.flush()
+    const row = p.wrapper.find('[data-test=row-tag] input').element as HTMLInputElement
+    expect(row.value).toBe('地块名称')
   })
 })

@@ -55,7 +55,7 @@ describe('first-farm page', () => {
       kit,
       below: [{ route: 'pages/farmInformation/farmInformation', vm: { $options: {} } }],
     })
-    p.vm.goBack()
+    await p.wrapper.find('[data-test=nav] .van-nav-bar__left').trigger('click')
     await vi.waitFor(() => expect(top().route).toBe('pages/login/login'), { timeout: 10000 })
     expect(stack).toHaveLength(1)
   })
