@@ -1,11 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nativeCalls } from '@/kit/native'
-import { callHook, stack } from '@/kit/router'
+import { callHook, pressBack, stack } from '@/kit/router'
 import { mountPage } from '../../../../test/support/mountPage'
 import { CameraViewLayer } from './parts/viewLayer'
 import { useCameraViewLayer } from './parts/scripts'
 import quvelVideo from './quvelVideo.vue'
 import quvelFullVideo from './quvelFullVideo.vue'
+import ViewModuleHost from '@/kit/ViewModuleHost.vue'
+import type { VueWrapper } from '@vue/test-utils'
+
+/** The close tag the page hands its camera module (1 closes the stream, 2 keeps it for full screen). */
+const closeTag = (w: VueWrapper, cls: string) =>
+  w
+    .findAllComponents(ViewModuleHost)
+    .find((c) => c.classes(cls))!
+    .props('prop')
 
 const RECORD = {
   deviceId: 'CAM1',
@@ -71,8 +80,8 @@ describe('camera pages', () => {
     await p.flush()
     expect(button()).toBe('切换为高清')
 
-    p.vm.switchScreen()
-    expect(p.vm.closeTag).toBe(2)
+    await p.wrapper.find('[data-test=camera-full]').trigger('click')
+    expect(closeTag(p.wrapper, 'live__tag')).toBe(2)
     await vi.waitFor(() => expect(stack.at(-1)!.route).toBe('pages/home/quvelVideo/quvelFullVideo'))
     const top = stack.at(-1)!
     expect(top.route).toBe('pages/home/quvelVideo/quvelFullVideo')
@@ -86,6 +95,7 @@ describe('camera pages', () => {
     const p = await mountPage(quvelFullVideo, {
       route: 'pages/home/quvelVideo/quvelFullVideo',
       query: { currentCamera: JSON.stringify(RECORD) },
+      below: [{ route: 'pages/home/quvelVideo/quvelVideo', vm: {} }],
     })
     const canvas = p.wrapper.find('canvas')
     expect([canvas.attributes('width'), canvas.attributes('height')]).toEqual([
@@ -97,9 +107,10 @@ describe('camera pages', () => {
     expect(turns()).toEqual([])
     await vi.advanceTimersByTimeAsync(500)
     expect(turns()).toEqual(['landscape', true])
-    callHook(p.entry, 'onBackPress', { from: 'backbutton' })
-    expect(p.vm.closeTag).toBe(1)
-    callHook(p.entry, 'onUnload')
+    pressBack()
+    await p.flush()
+    expect(closeTag(p.wrapper, 'full__tag')).toBe(1)
+    expect(stack.at(-1)!.route).toBe('pages/home/quvelVideo/quvelVideo')
     expect(turns()).toEqual(['landscape', true, false, 'portrait'])
   })
 })
