@@ -24,7 +24,8 @@ async function settle(): Promise<void> {
       pageCreated(e, { $options: {} } as never)
       callHook(e, 'onReady')
     }
-  await new Promise((r) => setTimeout(r, 5))
+  // The native stand-in answers the push registration on the next task; this one is queued after it.
+  await new Promise((r) => setTimeout(r, 0))
 }
 
 describe('launch', () => {
