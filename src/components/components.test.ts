@@ -42,8 +42,8 @@ describe('BottomConfirmPopup', () => {
   it.each([
     [true, '✕'],
     [false, '取消'],
-  ])('with isColse %s shows %j at the left and emits close on it', async (isColse, text) => {
-    const w = withKit(BottomConfirmPopup, { show: true, title: '预警频率', isColse })
+  ])('with closeIcon %s shows %j at the left and emits close on it', async (closeIcon, text) => {
+    const w = withKit(BottomConfirmPopup, { show: true, title: '预警频率', closeIcon })
     const left = document.querySelector('[data-test="popup-close"]') as HTMLElement
     expect(left.textContent?.trim()).toBe(text)
     left.click()
