@@ -13,7 +13,7 @@ import TickList from './TickList.vue'
 import EmptyNote from './EmptyNote.vue'
 import ParcelSearchList from './ParcelSearchList.vue'
 import FarmSwitchSheet from './FarmSwitchSheet.vue'
-import { editorRules } from '@/common/farmRules'
+import { editorRules } from '@/common/farm/farmFields'
 import { Aurl } from '@/settings'
 
 const attrs = () => [
