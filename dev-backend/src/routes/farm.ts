@@ -376,7 +376,7 @@ export function register(api: Api): void {
     ok(areaRecord(db, plotOf(db, user, params.id!))),
   )
 
-  const areaForm = (db: Db, body: Rec, cur: Rec = {}) => {
+  const areaForm = (_db: Db, body: Rec, cur: Rec = {}) => {
     const a = { ...cur, ...pick(body, AREA_FIELDS) }
     const name = str(a.plotName).trim()
     if (name === '' || name.length > 20) invalid('区域名称长度在1-20个字符之间')
@@ -386,7 +386,6 @@ export function register(api: Api): void {
     a.coordinates = jsonText(a.coordinates, '区域位置', '[]')
     a.extAttr = jsonText(a.extAttr, '自定义属性', '[]')
     if (typeof a.warnType !== 'string') a.warnType = ''
-    void db
     return a
   }
   const tagFor = (ctx: Ctx, farmId: string): string | null => {

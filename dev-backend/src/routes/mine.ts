@@ -2,7 +2,7 @@ import type { Api, Ctx } from '../context'
 import type { Db } from '../db/schema'
 import { nextSeq } from '../db/order'
 import { canSeePlot, grantsOf, ownFarm, plotOf } from '../access'
-import { denied, invalid, ok, page, Refusal } from '../envelope'
+import { denied, invalid, ok, page } from '../envelope'
 import { whereOf } from '../query'
 import { cropRecord, cyclesOf, farmRecord, type FarmRow } from '../records'
 import {
@@ -618,7 +618,6 @@ export function register(api: Api): void {
     const cur = db.prepare('SELECT id FROM plot_warnsets WHERE plot_id = ?').get(plot.id) as
       { id: string } | undefined
     const { id: _id, ...rest } = body
-    void _id
     const doc = {
       ...rest,
       farmingId: plot.farm_id,
@@ -749,6 +748,4 @@ export function register(api: Api): void {
       denied()
     return ok(null, '操作成功')
   })
-
-  void Refusal
 }

@@ -5,7 +5,6 @@ import {
   canSeePlot,
   deviceOf,
   farmGrant,
-  grantsOf,
   plotOf,
   tagOf,
   visiblePlotIds,
@@ -15,7 +14,7 @@ import { denied, invalid, ok } from '../envelope'
 import { whereOf } from '../query'
 import { deviceRecord, deviceRecordById } from '../records'
 import { bitsToHex, logControl, requireOnline, stationReport, updateDoc } from '../sim/devices'
-import { day, idList, int, isRec, newId, stamp, str, type Rec } from '../util'
+import { day, int, isRec, newId, stamp, str, type Rec } from '../util'
 
 const TYPES = [1, 2, 3, 4, 5, 6, 7, 8, 9]
 const CAMERA_TYPES = [7, 8]
@@ -821,7 +820,6 @@ export function register(api: Api): void {
         return { conditionStr: t.conditionStr }
       }
       const { options: _o, ...rest } = t
-      void _o
       if (!isTiming(rest)) invalid('定时设置错误')
       return { conditionStr: JSON.stringify(rest) }
     })
@@ -891,7 +889,4 @@ export function register(api: Api): void {
     ctx.db.prepare('DELETE FROM triggers WHERE id = ?').run(row.id)
     return ok(null, '删除成功')
   })
-
-  void grantsOf
-  void idList
 }
