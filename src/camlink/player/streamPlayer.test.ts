@@ -427,7 +427,9 @@ describe('kp2pPlayer GPU mode', () => {
     const calls: string[] = []
     const screen: PlayerGpuScreen = {
       LoadTexture: (yuv, w, h) => calls.push(`texture ${yuv.length} ${w}x${h}`),
-      ClearTexture: () => void calls.push('clear'),
+      ClearTexture: () => {
+        calls.push('clear')
+      },
       TapOrMouseDown: () => {},
       TapOrMouseMove: () => {},
       TapOrMouseUp: () => {},
