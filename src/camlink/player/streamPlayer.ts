@@ -185,7 +185,7 @@ export class kp2pPlayer {
       return
     }
     this.codec = encode
-    this.guard(this.decodeFrame(frame, encode))
+    void this.guard(this.decodeFrame(frame, encode))
   }
 
   /** Queues a frame while running and signals the producer at the queue marks. */
@@ -723,7 +723,7 @@ export class kp2pPlayer {
     const m = data as { buf?: ArrayBuffer; width?: number; height?: number }
     if (!(m.buf instanceof ArrayBuffer)) return
     this.codec = 'H264'
-    this.onPicture(new Uint8Array(m.buf), m.width ?? 0, m.height ?? 0)
+    void this.onPicture(new Uint8Array(m.buf), m.width ?? 0, m.height ?? 0)
   }
 
   private attachPointer(screen: PlayerGpuScreen): void {
