@@ -50,6 +50,8 @@ export default defineConfig({
     },
   },
   build: { chunkSizeWarningLimit: 2000, manifest: true },
+  // The H.265 decoder worker is a module: it imports the decoder's loader at run time.
+  worker: { format: 'es' },
   test: {
     silent: 'passed-only',
     projects: [

@@ -1,6 +1,7 @@
 // Stream player benchmark in headless Chromium (not a test): decode+draw frames per second of the player beside
-// WebCodecs alone (H.264), beside bare libde265 and `ffmpeg -threads 1` (H.265), the 1080p H.265 main stream
-// against 25 fps, the RGBA conversion per picture, and the wasm's gzip size. Runs alternate A B A B; medians.
+// WebCodecs alone (H.264), beside bare libde265 and `ffmpeg -threads 1` (H.265, at the live pace the app uses, the
+// decoder in its worker), the 1080p H.265 main stream against 25 fps, the RGBA conversion per picture, and the
+// wasm's gzip size, on camera-like clips. Runs alternate A B A B; medians, and min–max of the per-pair ratios.
 import { execFileSync } from 'node:child_process'
 import { readFileSync, copyFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
@@ -13,6 +14,8 @@ const root = fileURLToPath(new URL('..', import.meta.url))
 const work = root + 'bench/.clips/'
 const site = work + 'site/'
 const PAIRS = 5
+/** More pairs where a goal is quoted: single runs swing by a third on a shared machine. */
+const GOAL_PAIRS = 9
 const SECONDS = 6
 
 /** Frames per second of `ffmpeg -threads 1` decoding a clip (process start included, a few ms). */
@@ -56,6 +59,7 @@ async function main() {
       emptyOutDir: true,
       rollupOptions: { input: root + 'e2e/media/index.html' },
     },
+    worker: { format: 'es' },
   })
   for (const [name, file] of Object.entries(clips)) copyFileSync(file, site + name)
   const { base, browser, close } = await serveAndLaunch(root, site)
@@ -76,14 +80,20 @@ async function main() {
   }
 
   /** A B A B pairs: medians of each and of the per-pair ratios B / A. */
-  async function pairs(a: () => Promise<number>, b: () => Promise<number>) {
+  async function pairs(a: () => Promise<number>, b: () => Promise<number>, n = PAIRS) {
     const as: number[] = []
     const bs: number[] = []
-    for (let i = 0; i < PAIRS; i++) {
+    for (let i = 0; i < n; i++) {
       as.push(await a())
       bs.push(await b())
     }
-    return { a: median(as), b: median(bs), ratio: median(bs.map((x, i) => x / as[i])) }
+    const ratios = bs.map((x, i) => x / as[i])
+    return {
+      a: median(as),
+      b: median(bs),
+      ratio: median(ratios),
+      spread: `${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)}`,
+    }
   }
 
   const frames = SECONDS * 25
@@ -94,18 +104,20 @@ async function main() {
       async () => fps(await call('benchPlayer', `/${size}.h264`, 'H264')),
     )
     lines.push(
-      `H.264 ${size}p  player decode+draw ${fmt(h264.b)} fps | WebCodecs alone ${fmt(h264.a)} fps | ratio ${h264.ratio.toFixed(2)} (goal >= 0.9)`,
+      `H.264 ${size}p  player decode+draw ${fmt(h264.b)} fps | WebCodecs alone ${fmt(h264.a)} fps | ratio ${h264.ratio.toFixed(2)}, pairs ${h264.spread} (goal >= 0.9)`,
     )
     const h265 = await pairs(
       async () => fps(await call('benchBareH265', `/${size}.h265`)),
-      async () => fps(await call('benchPlayer', `/${size}.h265`, 'H265')),
+      async () => fps(await call('benchPlayer', `/${size}.h265`, 'H265', 'live')),
+      GOAL_PAIRS,
     )
     lines.push(
-      `H.265 ${size}p  player decode+draw ${fmt(h265.b)} fps | bare libde265 wasm ${fmt(h265.a)} fps | ratio ${h265.ratio.toFixed(2)} (goal >= 0.9)`,
+      `H.265 ${size}p  player decode+draw (live pace) ${fmt(h265.b)} fps | bare libde265 wasm ${fmt(h265.a)} fps | ratio ${h265.ratio.toFixed(2)}, pairs ${h265.spread} (goal >= 0.9: ${h265.ratio >= 0.9 ? 'met' : 'missed'})`,
     )
     const ff = await pairs(
       async () => ffmpegFps(clips[`${size}.h265`], frames),
-      async () => fps(await call('benchPlayer', `/${size}.h265`, 'H265')),
+      async () => fps(await call('benchPlayer', `/${size}.h265`, 'H265', 'live')),
+      3,
     )
     lines.push(
       `H.265 ${size}p  player ${fmt(ff.b)} fps | ffmpeg -threads 1 ${fmt(ff.a)} fps | ratio ${ff.ratio.toFixed(2)}`,
@@ -130,7 +142,7 @@ async function main() {
     `libde265.wasm ${(wasm.length / 1024).toFixed(0)} KB, gzip ${(gzipSync(wasm, { level: 9 }).length / 1024).toFixed(0)} KB; loader ${(loader.length / 1024).toFixed(0)} KB, gzip ${(gzipSync(loader, { level: 9 }).length / 1024).toFixed(1)} KB`,
   )
   console.log(
-    `stream player benchmark (${PAIRS} pairs each, ${frames} frames per clip, headless Chromium, software canvas; libde265 single-threaded)`,
+    `stream player benchmark (${PAIRS} pairs each, ${GOAL_PAIRS} for player ÷ bare libde265, 3 for ffmpeg, ${frames} frames per camera-like clip (noise, 4 Mbit/s at 1080p, 2 Mbit/s at 720p, a key frame every 2 s), headless Chromium, software canvas 640x360; libde265 single-threaded)`,
   )
   for (const l of lines) console.log('  ' + l)
   await close()

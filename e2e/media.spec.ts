@@ -68,7 +68,8 @@ test.describe('camera media in Chromium', () => {
       )
       expect(r.errors).toEqual([])
       expect(r.pictures).toBe(r.frames)
-      if (clip.endsWith('h265')) expect(r.backend).toBe('wasm')
+      // libde265 in its worker: Chromium here has no H.265 in WebCodecs.
+      if (clip.endsWith('h265')) expect(r.backend).toBe('worker')
       expect(r.meanDiff).toBeLessThan(1.5)
       expect(r.maxDiff).toBeLessThanOrEqual(8)
     })

@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
 import type { Component } from 'vue'
-import { PAGE_ENTRY } from './kit/pageKey'
-import Placeholder from './components/PagePlaceholder.vue'
 import { findPage, pageTable, tabBar } from './pages'
 
 // Every page file of the tree, and the source of every module the app is built from.
@@ -14,7 +11,7 @@ const sources = import.meta.glob<string>(['./**/*.{ts,vue}', '!**/*.test.ts', '!
 })
 
 describe('page table', () => {
-  it('wires every page file to its own route, none left as a placeholder', async () => {
+  it('wires every page file to its own route', async () => {
     const unwired: string[] = []
     for (const [file, load] of Object.entries(pageFiles)) {
       const route = file.replace(/^\.\//, '').replace(/\.vue$/, '')
@@ -38,17 +35,16 @@ describe('page table', () => {
     expect([...named].filter((r) => !findPage(r) && !never.has(r))).toEqual([])
   })
 
-  it('gives every page not built yet the placeholder, which shows its title or else its route', async () => {
-    const built = new Set(
-      Object.keys(pageFiles).map((f) => f.replace(/^\.\//, '').replace(/\.vue$/, '')),
-    )
-    for (const def of pageTable.filter((p) => !built.has(p.path)))
-      expect(await def.load(), def.path).toBe(Placeholder)
-    const shown = (def: { title: string; path: string }) =>
-      mount(Placeholder, { global: { provide: { [PAGE_ENTRY]: { def } } } }).text()
-    expect(shown({ title: '摄像头全屏', path: 'pages/a/b' })).toBe('摄像头全屏')
-    expect(shown({ title: '', path: 'pages/a/b' })).toBe('pages/a/b')
-  })
+  it('loads a page file of the tree for every row of the table', async () => {
+    const files = new Set<Component>()
+    for (const load of Object.values(pageFiles)) files.add((await load()).default)
+    const strays: string[] = []
+    for (const def of pageTable) {
+      const component = await def.load().catch(() => null)
+      if (!component || !files.has(component)) strays.push(def.path)
+    }
+    expect(strays).toEqual([])
+  }, 30000)
 
   it('has the three tabs in table order, and only tab pages are tabs', () => {
     expect(tabBar.map((t) => [t.path, t.text])).toEqual([

@@ -1,6 +1,5 @@
 // The page table: every page of the app in table order, with its title and flags.
 import type { Component } from 'vue'
-import Placeholder from './components/PagePlaceholder.vue'
 // A new user's first page comes with the entry chunk: no second round trip before it is drawn.
 import login from './pages/login/login.vue'
 
@@ -22,15 +21,12 @@ export interface PageDef {
 
 type PageFlag = 'ownBar' | 'quit' | 'tab' | 'public'
 
-// Pages whose screens are not built yet show their title on a plain placeholder.
-const later = (): Promise<Component> => Promise.resolve(Placeholder)
-
-/** One row of the page table; without a loader the page is a placeholder. */
+/** One row of the page table: every page comes with the loader of its own file. */
 function page(
   path: string,
   title: string,
   flags: PageFlag[],
-  load?: () => Promise<{ default: Component }>,
+  load: () => Promise<{ default: Component }>,
 ): PageDef {
   return {
     path,
@@ -39,7 +35,7 @@ function page(
     quit: flags.includes('quit'),
     tab: flags.includes('tab'),
     ...(flags.includes('public') ? { public: true } : {}),
-    load: load ? () => load().then((m) => m.default) : later,
+    load: () => load().then((m) => m.default),
   }
 }
 

@@ -10,10 +10,13 @@ import addMember from '@/pages/addMember/addMember.vue'
 import changePassword from '@/pages/changePassword/changePassword.vue'
 import contacts from '@/pages/personalInformation/contacts/contacts.vue'
 import setAddress from '@/pages/personalInformation/setAddress/setAddress.vue'
+import contactNumber from '@/pages/personalInformation/contactNumber/contactNumber.vue'
+import zipCode from '@/pages/personalInformation/zipCode/zipCode.vue'
 import companyProfile from '@/pages/personalInformation/companyProfile/companyProfile.vue'
 import addTag from '@/pages/addTag/addTag.vue'
 import modifyMobilePhoneNumber from '@/pages/modifyMobilePhoneNumber/modifyMobilePhoneNumber.vue'
 import modifyMobilePhoneNumberTwo from '@/pages/modifyMobilePhoneNumberTwo/modifyMobilePhoneNumberTwo.vue'
+import AddDevice from '@/pages/AddDevice/AddDevice.vue'
 
 type Page = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 
@@ -35,6 +38,13 @@ const FARMS = envelope([{ id: 'f1', farmName: '东', plotList: [] }])
 
 const ADDR = (detail: string) =>
   JSON.stringify({ address: '广东省汕头市龙湖区', addressDetail: detail, code: '440507' })
+
+/** A new device of a type, its area and key chosen, as the device form holds it before typing. */
+const newDevice = (deviceType: string) => (page: Page) =>
+  Object.assign(page.device, {
+    ...{ tagId: 't1', tagName: '大棚区', plotId: 'p1', plotName: '1号棚', deviceType },
+    ...{ deviceKey: '864739051234599', deviceName: '温室气象站' },
+  })
 
 interface Form {
   component: Component
@@ -91,6 +101,20 @@ const FORMS: Record<string, Form> = {
     send: 'done',
     call: 'company/update',
   },
+  contactNumber: {
+    component: contactNumber,
+    route: 'pages/personalInformation/contactNumber/contactNumber',
+    query: { tel: '' },
+    send: 'done',
+    call: 'company/update',
+  },
+  zipCode: {
+    component: zipCode,
+    route: 'pages/personalInformation/zipCode/zipCode',
+    query: { postcode: '' },
+    send: 'done',
+    call: 'company/update',
+  },
   synopsis: {
     component: companyProfile,
     route: 'pages/personalInformation/companyProfile/companyProfile',
@@ -110,6 +134,27 @@ const FORMS: Record<string, Form> = {
     route: 'pages/addTag/addTag',
     send: 'submit',
     call: 'plotTag/insert',
+  },
+  device: {
+    component: AddDevice,
+    route: 'pages/AddDevice/AddDevice',
+    prepare: newDevice('1'),
+    send: 'save',
+    call: 'plotdevice/newlyAdded',
+  },
+  camera: {
+    component: AddDevice,
+    route: 'pages/AddDevice/AddDevice',
+    prepare: newDevice('7'),
+    send: 'save',
+    call: 'camera/add',
+  },
+  outerCamera: {
+    component: AddDevice,
+    route: 'pages/AddDevice/AddDevice',
+    prepare: newDevice('8'),
+    send: 'save',
+    call: 'outercamera/add',
   },
   mobileOne: {
     component: modifyMobilePhoneNumber,
@@ -194,6 +239,10 @@ describe('typed text keeps its inner blanks and line breaks', () => {
     ['synopsis', 'editor-field', 'companySynopsis', 'Line one\nLine two \n', 'Line one\nLine two'],
     ['address', 'address-detail', 'addr', '长平路 x\b88号 ', ADDR('长平路 88号')],
     ['parcel', 'tagName', 'tag_name', ' 一号 地块 ', '一号 地块'],
+    ['device', 'field-name', 'deviceName', ' 东棚 x\b2号 ', '东棚 2号'],
+    ['device', 'field-remark', 'remark', '靠北 x\b门口 ', '靠北 门口'],
+    ['camera', 'field-cam-user', 'userName', ' cam x\badmin ', 'cam admin'],
+    ['camera', 'field-cam-pass', 'password', 'my x\bpass ', 'my pass'],
   ])('%s %s: %s typed as %j', async (name, testId, key, typed, expected) => {
     const body = await sentField(name, testId, typed, true)
     expect(body[key]).toBe(expected)
@@ -203,6 +252,9 @@ describe('typed text keeps its inner blanks and line breaks', () => {
     ['feedback', 'fb-content', 'content', 'Pump 3 ', 'Pump 3'],
     ['member', 'member-duty', 'userDuty', 'QA lead\n', 'QA lead'],
     ['contacts', 'editor-field', 'contactName', 'Li Wei ', 'Li Wei'],
+    ['device', 'field-remark', 'remark', '靠北 门口 ', '靠北 门口'],
+    ['camera', 'field-cam-pass', 'password', ' my pass ', 'my pass'],
+    ['outerCamera', 'field-outer', 'outerVideo', ' http://x/a.m3u8 ', 'http://x/a.m3u8'],
   ])(
     '%s %s: %s typed as %j and sent without leaving the field',
     async (name, testId, key, typed, expected) => {
@@ -242,6 +294,9 @@ describe('phone numbers and codes lose every blank', () => {
     ['mobileOne', 'sms-code', 'smsCode', '12 34 56', '123456'],
     ['mobileTwo', 'new-mobile', 'mobile', '137 0013 7000 ', '13700137000'],
     ['mobileTwo', 'sms-code', 'smsCode', ' 654 321', '654321'],
+    ['device', 'field-key', 'deviceKey', '8647 3905 1234 599', '864739051234599'],
+    ['contactNumber', 'editor-field', 'tel', '138 0013 8000', '13800138000'],
+    ['zipCode', 'editor-field', 'postcode', '515 041', '515041'],
   ])('%s %s: %s typed as %j', async (name, testId, key, typed, expected) => {
     const body = await sentField(name, testId, typed, false)
     expect(body[key]).toBe(expected)

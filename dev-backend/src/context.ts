@@ -1,6 +1,6 @@
 import type { Db } from './db/schema'
 import type { Envelope } from './envelope'
-import type { Rec } from './util'
+import type { JsonObject } from './util'
 import type { DeviceHub } from './sim/hub'
 
 export interface Settings {
@@ -21,7 +21,15 @@ export interface App {
   settings: Settings
 }
 
-export interface Ctx {
+/** The `:name` parts of a route path, e.g. 'deviceId' | 'attrKey'. */
+export type ParamNames<Path extends string> = Path extends `${string}:${infer Name}/${infer Rest}`
+  ? Name | ParamNames<Rest>
+  : Path extends `${string}:${infer Name}`
+    ? Name
+    : never
+
+/** One call; `Params` names the path parts the handler reads, which the router always fills. */
+export interface Ctx<Params extends string = never> {
   app: App
   db: Db
   /** The signed-in user; absent only on public calls. */
@@ -29,14 +37,16 @@ export interface Ctx {
   signedIn: boolean
   /** Called with the share token of the public page (no user). */
   shared: boolean
-  body: Rec
+  body: JsonObject
   /** The raw body when it was not a JSON record (rare). */
   rawBody: unknown
   query: Record<string, string>
-  params: Record<string, string>
+  params: Readonly<Record<Params, string>>
 }
 
-export type Handler = (ctx: Ctx) => Envelope | Promise<Envelope>
+export type Handler<Params extends string = never> = (
+  ctx: Ctx<Params>,
+) => Envelope | Promise<Envelope>
 
 export interface RouteOpts {
   /** Callable without a session (sign-in, agreements, version check). */
@@ -47,7 +57,7 @@ export interface RouteOpts {
 
 /** How a section registers its calls; paths are under /api. */
 export interface Api {
-  get(path: string, h: Handler, opts?: RouteOpts): void
-  post(path: string, h: Handler, opts?: RouteOpts): void
-  put(path: string, h: Handler, opts?: RouteOpts): void
+  get<Path extends string>(path: Path, h: Handler<ParamNames<Path>>, opts?: RouteOpts): void
+  post<Path extends string>(path: Path, h: Handler<ParamNames<Path>>, opts?: RouteOpts): void
+  put<Path extends string>(path: Path, h: Handler<ParamNames<Path>>, opts?: RouteOpts): void
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { Settings } from './context'
 import { PLACES } from './db/catalog'
-import { str, type Rec } from './util'
+import { asText, type JsonObject } from './util'
 
 // A position within reach of a known district centre is placed in it.
 const NEAR_KM = 300
@@ -17,10 +17,10 @@ function km(lat1: number, lng1: number, lat2: number, lng2: number): number {
 /** Reverse geocoding of the map web service, for the places the stand-in knows. */
 export function registerGeocoder(fastify: FastifyInstance, settings: Settings): void {
   fastify.get('/ws/geocoder/v1/', async (req) => {
-    const q = req.query as Rec
-    if (str(q.key) !== settings.mapKey)
+    const q = req.query as JsonObject
+    if (asText(q.key) !== settings.mapKey)
       return { status: 311, message: 'key格式错误', request_id: 'stand-in' }
-    const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(str(q.location))
+    const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(asText(q.location))
     if (!m) return { status: 310, message: '请求参数信息有误', request_id: 'stand-in' }
     const lat = Number(m[1])
     const lng = Number(m[2])
@@ -29,7 +29,7 @@ export function registerGeocoder(fastify: FastifyInstance, settings: Settings): 
     const nearest = PLACES.map((p) => ({ p, d: km(lat, lng, p.lat, p.lng) })).sort(
       (a, b) => a.d - b.d,
     )[0]!
-    const result: Rec = { location: { lat, lng } }
+    const result: JsonObject = { location: { lat, lng } }
     if (nearest.d <= NEAR_KM) {
       const p = nearest.p
       const address = `${p.province}${p.city === p.province ? '' : p.city}${p.district}${p.street}`

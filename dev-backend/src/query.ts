@@ -1,5 +1,5 @@
 import { invalid } from './envelope'
-import { isRec, str } from './util'
+import { isJsonObject, asText } from './util'
 
 /** Operators a client may name, each with its fixed SQL. */
 const OPS: Record<string, (col: string) => string> = {
@@ -27,16 +27,16 @@ export function whereOf(querys: unknown, allow: Allow): Where {
   const parts: string[] = []
   const args: unknown[] = []
   for (const q of querys) {
-    if (!isRec(q)) invalid('查询条件格式错误')
-    const name = str(q.name)
-    const opt = str(q.opt || '=')
+    if (!isJsonObject(q)) invalid('查询条件格式错误')
+    const name = asText(q.name)
+    const opt = asText(q.opt || '=')
     if (!Object.hasOwn(allow, name)) invalid(`不支持的查询字段：${name.slice(0, 40)}`)
     const op = OPS[opt]
     if (!op || !Object.hasOwn(OPS, opt)) invalid(`不支持的查询条件：${opt.slice(0, 10)}`)
     if (q.value === undefined || q.value === null || q.value === '') continue
     parts.push(op(allow[name]!))
     // Texts bind the same way against text and integer columns (a JS number would bind as a real).
-    args.push(str(q.value))
+    args.push(asText(q.value))
   }
   return { sql: parts.length ? parts.join(' AND ') : '1 = 1', args }
 }
@@ -45,10 +45,10 @@ export function whereOf(querys: unknown, allow: Allow): Where {
 export function orderOf(orders: unknown, allow: Allow, fallback: string): string {
   if (!Array.isArray(orders) || orders.length === 0) return fallback
   const parts = orders.map((o) => {
-    if (!isRec(o)) invalid('排序条件格式错误')
-    const name = str(o.name)
+    if (!isJsonObject(o)) invalid('排序条件格式错误')
+    const name = asText(o.name)
     if (!Object.hasOwn(allow, name)) invalid(`不支持的排序字段：${name.slice(0, 40)}`)
-    const type = str(o.type || 'asc').toLowerCase()
+    const type = asText(o.type || 'asc').toLowerCase()
     if (type !== 'asc' && type !== 'desc') invalid('排序方向错误')
     return `${allow[name]} ${type.toUpperCase()}`
   })

@@ -1,8 +1,8 @@
 import type { Db } from './db/schema'
 import type { DeviceRow } from './access'
-import { isRec, str, type Rec } from './util'
+import { isJsonObject, asText, type JsonObject } from './util'
 
-const doc = (text: string): Rec => JSON.parse(text) as Rec
+const doc = (text: string): JsonObject => JSON.parse(text) as JsonObject
 
 export interface FarmRow {
   id: string
@@ -11,7 +11,7 @@ export interface FarmRow {
   doc: string
 }
 
-export function farmRecord(row: FarmRow): Rec {
+export function farmRecord(row: FarmRow): JsonObject {
   return { ...doc(row.doc), id: row.id }
 }
 
@@ -28,7 +28,7 @@ export function tagName(db: Db, tagId: string | null): string {
 export function areaRecord(
   db: Db,
   row: { id: string; farm_id: string; tag_id: string | null; doc: string },
-): Rec {
+): JsonObject {
   return {
     ...doc(row.doc),
     id: row.id,
@@ -41,7 +41,7 @@ export function areaRecord(
 export function cropRecord(
   db: Db,
   row: { id: string; farm_id: string; plot_id: string; doc: string },
-): Rec {
+): JsonObject {
   const d = doc(row.doc)
   const plot = db.prepare('SELECT doc FROM plots WHERE id = ?').get(row.plot_id) as
     { doc: string } | undefined
@@ -62,7 +62,7 @@ export function cropRecord(
   }
 }
 
-export function cyclesOf(db: Db, modelId: string): Rec[] {
+export function cyclesOf(db: Db, modelId: string): JsonObject[] {
   return (
     db.prepare('SELECT id, doc FROM crop_cycles WHERE model_id = ? ORDER BY sort').all(modelId) as {
       id: string
@@ -71,11 +71,11 @@ export function cyclesOf(db: Db, modelId: string): Rec[] {
   ).map((r) => ({ ...doc(r.doc), id: r.id, modelId }))
 }
 
-function stationAttrs(db: Db, attrMap: Rec, floats: Rec): Rec[] {
+function stationAttrs(db: Db, attrMap: JsonObject, floats: JsonObject): JsonObject[] {
   const tm = db.prepare('SELECT doc FROM thing_models WHERE product_type = 1').get() as
     { doc: string } | undefined
   if (!tm) return []
-  const attrs = (doc(tm.doc).modelAttrs ?? []) as Rec[]
+  const attrs = (doc(tm.doc).modelAttrs ?? []) as JsonObject[]
   return attrs.map((a) => {
     const id = String(a.identifier)
     const f = Array.isArray(floats[id]) ? (floats[id] as unknown[]) : null
@@ -89,7 +89,7 @@ function stationAttrs(db: Db, attrMap: Rec, floats: Rec): Rec[] {
 }
 
 /** The whole device record as the device calls and the socket deliver it. */
-export function deviceRecord(db: Db, row: DeviceRow): Rec {
+export function deviceRecord(db: Db, row: DeviceRow): JsonObject {
   const d = doc(row.doc)
   const plot = db.prepare('SELECT tag_id, doc FROM plots WHERE id = ?').get(row.plot_id) as
     { tag_id: string | null; doc: string } | undefined
@@ -99,7 +99,7 @@ export function deviceRecord(db: Db, row: DeviceRow): Rec {
     .prepare('SELECT id, product_type, node_type, doc FROM products WHERE product_type = ?')
     .get(row.device_type) as
     { id: string; product_type: number; node_type: number; doc: string } | undefined
-  const productRec: Rec | null = product
+  const productRec: JsonObject | null = product
     ? {
         ...doc(product.doc),
         id: product.id,
@@ -107,7 +107,7 @@ export function deviceRecord(db: Db, row: DeviceRow): Rec {
         nodeType: product.node_type,
       }
     : null
-  const attrMap = isRec(d.attrMap) ? d.attrMap : {}
+  const attrMap = isJsonObject(d.attrMap) ? d.attrMap : {}
   const { floats, ...rest } = d
   const aliases = (
     db
@@ -131,15 +131,16 @@ export function deviceRecord(db: Db, row: DeviceRow): Rec {
       .prepare('SELECT id, doc FROM device_switches WHERE device_id = ? ORDER BY seq')
       .all(row.id) as { id: string; doc: string }[]
   ).map((s) => ({ ...doc(s.doc), id: s.id, deviceId: row.id }))
-  const rec: Rec = {
+  const rec: JsonObject = {
     ...rest,
     id: row.id,
     deviceKey: row.device_key,
     deviceType: row.device_type,
     status: row.status,
     sort: row.seq,
-    productName: str(productRec?.productName),
-    picture: typeof d.picture === 'string' && d.picture !== '' ? d.picture : str(productRec?.icon),
+    productName: asText(productRec?.productName),
+    picture:
+      typeof d.picture === 'string' && d.picture !== '' ? d.picture : asText(productRec?.icon),
     plotId: row.plot_id,
     plotName: plot ? (doc(plot.doc).plotName ?? '') : '',
     tagId: plot?.tag_id ?? '',
@@ -147,7 +148,8 @@ export function deviceRecord(db: Db, row: DeviceRow): Rec {
     farmId: row.farm_id,
     farmName: farm ? (doc(farm.doc).farmName ?? '') : '',
     attrMap,
-    attrs: row.device_type === 1 ? stationAttrs(db, attrMap, isRec(floats) ? floats : {}) : [],
+    attrs:
+      row.device_type === 1 ? stationAttrs(db, attrMap, isJsonObject(floats) ? floats : {}) : [],
     product: productRec,
     aliasEntityList: aliases,
     switchAliasEntityList: switches,
@@ -156,7 +158,7 @@ export function deviceRecord(db: Db, row: DeviceRow): Rec {
   return rec
 }
 
-export function deviceRecordById(db: Db, id: string): Rec | null {
+export function deviceRecordById(db: Db, id: string): JsonObject | null {
   const row = db.prepare('SELECT * FROM devices WHERE id = ?').get(id) as DeviceRow | undefined
   return row ? deviceRecord(db, row) : null
 }

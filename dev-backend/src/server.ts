@@ -8,10 +8,10 @@ import type { Api, App, Ctx, Handler, RouteOpts, Settings, User } from './contex
 import { openDb, recreate } from './db/schema'
 import { DEFAULT_ORIGIN, seed } from './db/seed'
 import { fail, Refusal, SESSION_ENDED } from './envelope'
-import { applyFault, DevState, registerDevControls } from './devcontrols'
+import { applyFault, TestControlState, registerTestControls } from './testControls'
 import { DEVICE_SOCKET_PATH, DeviceHub } from './sim/hub'
 import { deviceRecordById } from './records'
-import { isRec, type Rec } from './util'
+import { isJsonObject, type JsonObject } from './util'
 import { registerUploads } from './upload'
 import { registerGeocoder } from './geocoder'
 import { registerNews } from './news'
@@ -50,7 +50,7 @@ export interface ServerOptions {
 
 declare module 'fastify' {
   interface FastifyInstance {
-    tillora: App & { dev: DevState; distFound: boolean }
+    tillora: App & { testControls: TestControlState; distFound: boolean }
   }
 }
 
@@ -66,7 +66,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const db = openDb(opts.dbFile)
   if (!db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get()) seed(db, origin)
   const hub = new DeviceHub((id) => deviceRecordById(db, id))
-  const dev = new DevState()
+  const testControls = new TestControlState()
   const distDir = opts.distDir ?? DIST_DIR
   const distFound = existsSync(resolve(distDir, 'index.html'))
   const app: App = { db, hub, settings }
@@ -79,7 +79,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     bodyLimit: 20 * 1024 * 1024,
     ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
   })
-  fastify.decorate('tillora', { ...app, dev, distFound })
+  fastify.decorate('tillora', { ...app, testControls, distFound })
 
   // The app sends "application/json" also with empty bodies, and texts unchanged.
   fastify.removeContentTypeParser(['application/json', 'text/plain'])
@@ -104,17 +104,17 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     else socket.destroy()
   })
 
-  // Log and fault hooks run for the API and the map web service, never for the dev controls.
+  // Log and fault hooks run for the API and the map web service, never for the test controls.
   fastify.addHook('preHandler', async (req, reply) => {
     const path = req.url.split('?')[0] ?? ''
     if (!path.startsWith('/api/') && !path.startsWith('/ws/')) return
-    dev.log({
+    testControls.log({
       method: req.method,
       path,
       query: { ...(req.query as Record<string, string>) },
       body: req.body ?? null,
     })
-    const f = dev.take(path)
+    const f = testControls.take(path)
     if (f && (await applyFault(f, reply))) return reply
   })
 
@@ -129,7 +129,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     )
   }
 
-  const route = (method: 'GET' | 'POST' | 'PUT', path: string, h: Handler, ro: RouteOpts = {}) => {
+  const route = (
+    method: 'GET' | 'POST' | 'PUT',
+    path: string,
+    h: Handler<string>,
+    ro: RouteOpts = {},
+  ) => {
     const body = method !== 'GET' && Object.hasOwn(BODIES, path) ? BODIES[path] : undefined
     if (method !== 'GET' && !body) throw new Error(`stand-in: ${method} ${path} has no body schema`)
     fastify.route({
@@ -148,13 +153,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         // A body that fails its schema is refused before the handler runs, so nothing is stored.
         if (req.validationError)
           return fail(400, bodyFailure(req.validationError.validation ?? [], body))
-        const ctx: Ctx = {
+        const ctx: Ctx<string> = {
           app,
           db,
           user: user ?? SHARED_USER,
           signedIn: user !== null,
           shared,
-          body: isRec(req.body) ? req.body : {},
+          body: isJsonObject(req.body) ? req.body : {},
           rawBody: req.body,
           query: { ...(req.query as Record<string, string>) },
           params: { ...(req.params as Record<string, string>) },
@@ -181,11 +186,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   registerNews(fastify)
 
   if (opts.camSim) registerCamSim(fastify, opts.camSim)
-  registerDevControls(fastify, app, dev, {
+  registerTestControls(fastify, app, testControls, {
     reset: () => {
       if (opts.camSim) resetCamSim(opts.camSim)
       hub.dropAll()
-      dev.clear()
+      testControls.clear()
       recreate(db)
       seed(db, origin)
     },
@@ -230,4 +235,4 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   return fastify
 }
 
-export type { Rec }
+export type { JsonObject }

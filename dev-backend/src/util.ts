@@ -41,32 +41,35 @@ export function checkPassword(password: string, stored: string | null): boolean 
   return want.length === key.length && timingSafeEqual(key, want)
 }
 
-export function token(): string {
+export function newSessionToken(): string {
   return randomBytes(24).toString('hex')
 }
 
-export type Rec = Record<string, unknown>
+/** A mainland China mobile number, as accounts and members are named by. */
+export const MOBILE = /^1[3-9]\d{9}$/
 
-export function isRec(v: unknown): v is Rec {
+export type JsonObject = Record<string, unknown>
+
+export function isJsonObject(v: unknown): v is JsonObject {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
 /** A field as text: ids and codes may arrive as numbers or texts; ids stay texts. */
-export function str(v: unknown): string {
+export function asText(v: unknown): string {
   if (typeof v === 'string') return v
   if (typeof v === 'number' || typeof v === 'bigint' || typeof v === 'boolean') return String(v)
   return ''
 }
 
-export function int(v: unknown, fallback = 0): number {
+export function asInt(v: unknown, fallback = 0): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
   return Number.isFinite(n) ? Math.trunc(n) : fallback
 }
 
 /** Lists of ids arrive as a list or as texts joined with ",". */
 export function idList(v: unknown): string[] {
-  if (Array.isArray(v)) return v.map(str).filter((s) => s !== '')
-  return str(v)
+  if (Array.isArray(v)) return v.map(asText).filter((s) => s !== '')
+  return asText(v)
     .split(',')
     .map((s) => s.trim())
     .filter((s) => s !== '')

@@ -1,15 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { start, type Running } from './helpers'
-import { IDS, OTHER_MOBILE } from '../src/db/seed'
+import { startOwnerAndOther, type Running } from './helpers'
+import { IDS } from '../src/db/seed'
 
 let s: Running
 let owner: string
 let other: string
-beforeAll(async () => {
-  s = await start()
-  owner = await s.login()
-  other = await s.login(OTHER_MOBILE)
-})
+beforeAll(async () => ({ s, owner, other } = await startOwnerAndOther()))
 afterAll(() => s.close())
 
 const TOMATO_CROP = '1790000000000030001'

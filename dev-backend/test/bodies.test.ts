@@ -1,24 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { start, type Running } from './helpers'
+import { startSignedIn, dumpTables, type Running } from './helpers'
 import { DEMO_MOBILE, IDS } from '../src/db/seed'
 
 let s: Running
 let token: string
-beforeAll(async () => {
-  s = await start()
-  token = await s.login()
-})
+beforeAll(async () => ({ s, token } = await startSignedIn()))
 afterAll(() => s.close())
 
-function dump(): string {
-  const db = s.server.tillora.db
-  const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
-    .all() as { name: string }[]
-  return JSON.stringify(
-    tables.map((t) => [t.name, db.prepare(`SELECT * FROM "${t.name}" ORDER BY rowid`).all()]),
-  )
-}
+const dump = () => dumpTables(s)
 
 const F = IDS.farmGreenhouse
 const A1 = IDS.plotA1

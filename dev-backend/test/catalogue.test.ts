@@ -1,13 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { start, type Running } from './helpers'
+import { startSignedIn, type Running } from './helpers'
 import { DEMO_MOBILE, DEMO_PASSWORD, IDS } from '../src/db/seed'
 
 let s: Running
 let token: string
-beforeAll(async () => {
-  s = await start()
-  token = await s.login()
-})
+beforeAll(async () => ({ s, token } = await startSignedIn()))
 afterAll(() => s.close())
 
 const F = IDS.farmGreenhouse
@@ -711,17 +708,21 @@ describe('the whole catalogue', () => {
 
 describe('work due after the stand-in closed', () => {
   it('a station report asked for just before the close does nothing', async () => {
-    const own = await start()
-    const t = await own.login()
+    const { s: own, token: t } = await startSignedIn()
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     try {
       const env = await own.call('POST', '/device/app/plotdevice//operation/wbn', {
         token: t,
         body: { deviceId: D[1], cmd: '{"reportnow":1}' },
       })
-      expect(env.code).toBe(200)
+      expect(env).toMatchObject({ code: 200, msg: '指令已下发' })
+      const db = own.server.tillora.db
       await own.close()
-      expect(() => vi.advanceTimersByTime(300)).not.toThrow()
+      expect(db.open).toBe(false)
+      // The report is still due after the close, and comes without touching the closed database.
+      const due = vi.getTimerCount()
+      vi.advanceTimersByTime(300)
+      expect(vi.getTimerCount()).toBe(due - 1)
     } finally {
       vi.useRealTimers()
     }

@@ -2,17 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { start, type Running } from './helpers'
+import { start, startOwnerAndOther, type Running } from './helpers'
 import { IDS, OTHER_MOBILE } from '../src/db/seed'
 
 let s: Running
 let owner: string
 let other: string
-beforeAll(async () => {
-  s = await start()
-  owner = await s.login()
-  other = await s.login(OTHER_MOBILE)
-})
+beforeAll(async () => ({ s, owner, other } = await startOwnerAndOther()))
 afterAll(() => s.close())
 
 describe('ownership', () => {

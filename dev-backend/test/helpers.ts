@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import type { AddressInfo } from 'node:net'
 import { buildServer, type ServerOptions } from '../src/server'
-import { DEMO_MOBILE, DEMO_PASSWORD } from '../src/db/seed'
+import { DEMO_MOBILE, DEMO_PASSWORD, OTHER_MOBILE } from '../src/db/seed'
 
 export interface Envelope {
   code: number
@@ -57,4 +57,29 @@ export async function start(opts: Partial<ServerOptions> = {}): Promise<Running>
     close: () => server.close(),
   }
   return r
+}
+
+/** A running stand-in with the demo owner signed in: `token` is the owner's session. */
+export async function startSignedIn(
+  opts: Partial<ServerOptions> = {},
+): Promise<{ s: Running; token: string }> {
+  const s = await start(opts)
+  return { s, token: await s.login() }
+}
+
+/** Every table's rows, as one text to compare before and after a call. */
+export function dumpTables(s: Running): string {
+  const db = s.server.tillora.db
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
+    .all() as { name: string }[]
+  return JSON.stringify(
+    tables.map((t) => [t.name, db.prepare(`SELECT * FROM "${t.name}" ORDER BY rowid`).all()]),
+  )
+}
+
+/** A running stand-in with the demo owner and the second user (who owns nothing) signed in. */
+export async function startOwnerAndOther(): Promise<{ s: Running; owner: string; other: string }> {
+  const { s, token } = await startSignedIn()
+  return { s, owner: token, other: await s.login(OTHER_MOBILE) }
 }

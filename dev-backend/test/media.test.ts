@@ -1,15 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { start, type Running } from './helpers'
+import { startSignedIn, type Running } from './helpers'
 import { IDS } from '../src/db/seed'
 
 const ORIGIN = 'http://127.0.0.1:8321'
 
 let s: Running
 let token: string
-beforeAll(async () => {
-  s = await start({ origin: ORIGIN })
-  token = await s.login()
-})
+beforeAll(async () => ({ s, token } = await startSignedIn({ origin: ORIGIN })))
 afterAll(() => s.close())
 
 async function outerVideo(): Promise<string> {

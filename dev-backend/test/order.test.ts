@@ -1,13 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { start, type Running } from './helpers'
+import { startSignedIn, type Running } from './helpers'
 import { IDS } from '../src/db/seed'
 
 let s: Running
 let token: string
-beforeAll(async () => {
-  s = await start()
-  token = await s.login()
-})
+beforeAll(async () => ({ s, token } = await startSignedIn()))
 afterAll(() => s.close())
 
 const pair = (a: string, b: string, aliasName = '卷帘') => ({

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { start, type Running } from './helpers'
+import { start, dumpTables, type Running } from './helpers'
 import { IDS, MEMBER_MOBILE, OTHER_MOBILE } from '../src/db/seed'
 
 // The second user signs in with a farm and an area of their own, then aims each update and delete
@@ -37,15 +37,7 @@ beforeAll(async () => {
 })
 
 /** Every row of every table, so a refused call can be shown to have changed nothing at all. */
-function dump(): string {
-  const db = s.server.tillora.db
-  const tables = db
-    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name")
-    .all() as { name: string }[]
-  return JSON.stringify(
-    tables.map((t) => [t.name, db.prepare(`SELECT * FROM "${t.name}" ORDER BY rowid`).all()]),
-  )
-}
+const dump = () => dumpTables(s)
 
 type Call = [
   kind: string,
@@ -56,6 +48,15 @@ type Call = [
 ]
 
 const CROP = '1790000000000030001'
+/** The demo controller moved into the second user's area with these combined switches. */
+const moveController = (switches: unknown[]) => ({
+  id: IDS.device[6],
+  plotId: myPlot,
+  deviceName: '被占用',
+  deviceType: '6',
+  isUpdate: 1,
+  switchAliasEntityList: switches,
+})
 const CALLS: Call[] = [
   [
     'farm',
@@ -173,29 +174,9 @@ const CALLS: Call[] = [
     'update',
     'POST',
     '/device/app/plotdevice/update',
-    () => ({
-      id: IDS.device[6],
-      plotId: myPlot,
-      deviceName: '被占用',
-      deviceType: '6',
-      isUpdate: 1,
-      switchAliasEntityList: [{ aliasName: '被改名', ctrl1Name: 'ctrl1', ctrl2Name: 'ctrl2' }],
-    }),
+    () => moveController([{ aliasName: '被改名', ctrl1Name: 'ctrl1', ctrl2Name: 'ctrl2' }]),
   ],
-  [
-    'combined switch',
-    'delete',
-    'POST',
-    '/device/app/plotdevice/update',
-    () => ({
-      id: IDS.device[6],
-      plotId: myPlot,
-      deviceName: '被占用',
-      deviceType: '6',
-      isUpdate: 1,
-      switchAliasEntityList: [],
-    }),
-  ],
+  ['combined switch', 'delete', 'POST', '/device/app/plotdevice/update', () => moveController([])],
   [
     'camera binding',
     'update',

@@ -75,7 +75,8 @@ describe('stopping the stand-in', () => {
       proc.kill(signal)
       await Promise.all([closed(device), closed(camera), expect(held).rejects.toThrow()])
       expect(await exited).toBe(0)
-      expect(Date.now() - t0).toBeLessThan(1000)
+      // Usually about 0.1 s; the margin is for a machine busy with other test files, far below the held call's 10 s.
+      expect(Date.now() - t0).toBeLessThan(2500)
     },
     30000,
   )

@@ -1,13 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { start, type Running } from './helpers'
+import { startSignedIn, type Running } from './helpers'
 import { DEMO_MOBILE, DEMO_PASSWORD, OTHER_MOBILE } from '../src/db/seed'
 
 let s: Running
 let token: string
-beforeAll(async () => {
-  s = await start()
-  token = await s.login()
-})
+beforeAll(async () => ({ s, token } = await startSignedIn()))
 afterAll(() => s.close())
 
 describe('envelope and session', () => {

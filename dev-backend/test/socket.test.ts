@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import WebSocket from 'ws'
-import { start, type Running } from './helpers'
+import { startSignedIn, type Running } from './helpers'
 import { IDS } from '../src/db/seed'
 
 let s: Running
@@ -8,10 +8,7 @@ let token: string
 const SIX = IDS.device[6]!
 const open: WebSocket[] = []
 
-beforeAll(async () => {
-  s = await start()
-  token = await s.login()
-})
+beforeAll(async () => ({ s, token } = await startSignedIn()))
 beforeEach(async () => {
   for (const w of open.splice(0)) w.terminate()
   await fetch(s.base + '/__dev/reset', { method: 'POST' })

@@ -1,12 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { start, type Running } from './helpers'
+import { startSignedIn, type Running } from './helpers'
 
 let s: Running
 let token: string
-beforeAll(async () => {
-  s = await start()
-  token = await s.login()
-})
+beforeAll(async () => ({ s, token } = await startSignedIn()))
 afterAll(() => s.close())
 
 const PNG = Buffer.from(

@@ -256,12 +256,15 @@ async function benchBareWebCodecs(url: string, codec: VideoCodec, codecString: s
 }
 
 /** The player at playback pace with speed factor 0 (as fast as it can), decoding and drawing every picture. */
-async function benchPlayer(url: string, codec: VideoCodec) {
+/** Every frame queued at once, decoded and drawn at the playback pace at speed 0, or at the live pace the app uses. */
+async function benchPlayer(url: string, codec: VideoCodec, pace: 'fastest' | 'live' = 'fastest') {
   const units = accessUnits(await bytes(url), codec)
   const canvas = document.getElementById('screen') as HTMLCanvasElement
   const player = new kp2pPlayer(canvas, false, 0, false)
-  player.SetStreamMode(1)
-  for (let i = 0; i < 4; i++) player.fast()
+  if (pace === 'fastest') {
+    player.SetStreamMode(1)
+    for (let i = 0; i < 4; i++) player.fast()
+  }
   // The decoder is made and loaded before the timing: the first two frames once.
   await new Promise<void>((resolve) => {
     player.setPlaybackTimeCallback(() => resolve())

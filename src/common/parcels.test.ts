@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest'
-import { areaCount, idsText, matching } from './parcels'
+import { describe, expect, it, vi } from 'vitest'
+import { installFakeKit } from '@/kit/fake'
+import { areaCount, idsText, loadParcels, matching } from './parcels'
+import type { ParcelRecord } from './types/farm'
 
 describe('parcel lists', () => {
   const names = ['一号(东)', '二号*棚', 'A.1区', '三号地块', '']
@@ -24,5 +26,39 @@ describe('parcel lists', () => {
       areaCount(parcel([])),
       areaCount(parcel(null)),
     ]).toEqual(['(3)', '', ''])
+  })
+})
+
+describe("loading a farm's parcels", () => {
+  const parcel = (id: string): ParcelRecord => ({ id, tag_name: id + '号', farm_id: '7' })
+  const call = (reply: Promise<{ code: number; msg: string; data: unknown }>) => ({
+    plotTagSelect: vi.fn(() => reply as never),
+  })
+
+  it.each<[string, unknown, ParcelRecord[]]>([
+    ['a list', [parcel('1'), parcel('2')], [parcel('1'), parcel('2')]],
+    ['no list as an empty one', null, []],
+  ])('hands over %s under the mask, then lifts it', async (_l, data, handed) => {
+    const kit = installFakeKit()
+    const calls = call(Promise.resolve({ code: 200, msg: '', data }))
+    const done = vi.fn()
+    loadParcels(calls, '7', done)
+    expect(calls.plotTagSelect).toHaveBeenCalledWith({ farm_id: '7' })
+    expect([kit.loadings, kit.slot?.kind]).toEqual([[{ title: '加载中', mask: true }], 'loading'])
+    await vi.waitFor(() => expect(done).toHaveBeenCalledWith(handed))
+    expect(kit.slot).toBeNull()
+  })
+
+  it('a refused call lifts the mask and hands over nothing; no farm asks nothing', async () => {
+    const kit = installFakeKit()
+    const refused = call(Promise.reject(new Error('500')))
+    const done = vi.fn()
+    loadParcels(refused, '7', done)
+    await vi.waitFor(() => expect(kit.slot).toBeNull())
+    const none = call(Promise.resolve({ code: 200, msg: '', data: [] }))
+    loadParcels(none, '', done)
+    expect(none.plotTagSelect).not.toHaveBeenCalled()
+    expect(done).not.toHaveBeenCalled()
+    expect(kit.loadings).toHaveLength(1)
   })
 })

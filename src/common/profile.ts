@@ -102,6 +102,8 @@ export interface EditorConfig {
   textarea?: number
   /** At most this many characters in a one-line field. */
   maxlength?: number
+  /** A number or code: every blank typed goes. */
+  blankless?: boolean
   rules: Rule[]
   /** The rule failure shows only as a red line under the field. */
   lineOnly?: boolean
@@ -165,6 +167,7 @@ export const EDITORS: ReadonlyMap<EditorPage, EditorConfig> = new Map<EditorPage
       field: 'tel',
       placeholder: '请输入号码',
       maxlength: 20,
+      blankless: true,
       rules: [req('请输入号码'), { pattern: MOBILE_PATTERN, message: '号码不正确' }],
       failToast: '请输入号码',
       save: 'companyupdate',
@@ -191,6 +194,7 @@ export const EDITORS: ReadonlyMap<EditorPage, EditorConfig> = new Map<EditorPage
       field: 'postcode',
       placeholder: '请输入邮编',
       maxlength: 6,
+      blankless: true,
       rules: [req('请输入邮编'), { pattern: /^[0-9]{6}$/, message: '邮编输入错误' }],
       failToast: '请输入邮编',
       save: 'companyupdate',

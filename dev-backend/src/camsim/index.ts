@@ -204,9 +204,9 @@ export async function startCamSim(opts: CamSimOptions = {}): Promise<CamSim> {
     let opened = false
     let camera: SimCamera | undefined = role === 'camera' ? cameras[0] : undefined
     let sid = 0
-    const streams = new Map<number, ReturnType<typeof setInterval>>()
+    const streams = new Map<number, ReturnType<typeof setTimeout>>()
     const stopAll = () => {
-      for (const t of streams.values()) clearInterval(t)
+      for (const t of streams.values()) clearTimeout(t)
       streams.clear()
     }
     ws.on('close', () => {
@@ -316,7 +316,7 @@ export async function startCamSim(opts: CamSimOptions = {}): Promise<CamSim> {
             reply(API.LIVE_RSP, q.ticket, Buffer.concat([u32s(channel, streamid, 2), desc]))
             startStream(cam, channel, streamid)
           } else if (cmd === 1) {
-            clearInterval(streams.get(channel))
+            clearTimeout(streams.get(channel))
             streams.delete(channel)
             reply(API.LIVE_RSP, q.ticket, u32s(channel, streamid, 1))
           }
@@ -367,12 +367,13 @@ export async function startCamSim(opts: CamSimOptions = {}): Promise<CamSim> {
     }
 
     function startStream(cam: SimCamera, channel: number, streamid: number) {
-      clearInterval(streams.get(channel))
+      clearTimeout(streams.get(channel))
       const clip = clips[cam.codec][streamid === 1 ? 1 : 0]
       const info = { enc: clip.enc, width: clip.width, height: clip.height, fps }
       if (faults.badFrame === 'malformed') sendFrame(malformedFrame())
       if (faults.badFrame === 'oversized') sendFrame(oversizedFrame())
       let n = 0
+      const start = performance.now()
       const tick = () => {
         const unit = clip.units[n % clip.units.length]
         const ts = Math.round((n * 1000) / fps)
@@ -380,9 +381,11 @@ export async function startCamSim(opts: CamSimOptions = {}): Promise<CamSim> {
         const a = (n * 320) % clips.tone.length
         sendFrame(audioFrame(channel, ts, clips.tone.subarray(a, a + 320)))
         n++
+        // Each frame at its own time from the start: an interval timer drifts late and sends under the rate.
+        const wait = Math.max(0, start + (n * 1000) / fps - performance.now())
+        streams.set(channel, setTimeout(tick, wait))
       }
       tick()
-      streams.set(channel, setInterval(tick, 1000 / fps))
     }
   }
 

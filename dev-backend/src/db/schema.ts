@@ -105,3 +105,24 @@ export function recreate(db: Db): void {
     db.exec(TABLES)
   })()
 }
+
+/** The `id` column of the rows a query selects. */
+export function selectIds(db: Db, sql: string, ...args: unknown[]): string[] {
+  return (db.prepare(sql).all(...args) as { id: string }[]).map((r) => r.id)
+}
+
+/** Inserts rows that all have the same columns; a record or list value is stored as its JSON text. */
+export function insertRows(db: Db, table: string, rows: Record<string, unknown>[]): void {
+  if (rows.length === 0) return
+  const columns = Object.keys(rows[0]!)
+  const insert = db.prepare(
+    `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+  )
+  for (const row of rows)
+    insert.run(
+      ...columns.map((c) => {
+        const v = row[c]
+        return typeof v === 'object' && v !== null && !Buffer.isBuffer(v) ? JSON.stringify(v) : v
+      }),
+    )
+}

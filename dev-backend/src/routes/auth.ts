@@ -1,6 +1,6 @@
 import type { Api } from '../context'
 import { ok } from '../envelope'
-import { str } from '../util'
+import { asText } from '../util'
 
 export function register(api: Api): void {
   api.get('/jurisdiction/sys/sysDict/listByParentId', ({ db, query }) =>
@@ -9,7 +9,7 @@ export function register(api: Api): void {
         .prepare(
           'SELECT id, parent_id AS parentId, dict_name AS dictName, dict_value AS dictValue, sort FROM dicts WHERE parent_id = ? ORDER BY sort',
         )
-        .all(str(query.parentId)),
+        .all(asText(query.parentId)),
     ),
   )
 }

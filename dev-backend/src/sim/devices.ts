@@ -1,14 +1,18 @@
 import type { Db } from '../db/schema'
 import type { DeviceRow } from '../access'
 import { invalid } from '../envelope'
-import { newId, stamp, type Rec } from '../util'
+import { newId, stamp, type JsonObject } from '../util'
 
 /** Reads, changes and stores one device's state document. */
-export function updateDoc(db: Db, row: DeviceRow, change: (doc: Rec, attrMap: Rec) => void): Rec {
-  const doc = JSON.parse(row.doc) as Rec
+export function updateDoc(
+  db: Db,
+  row: DeviceRow,
+  change: (doc: JsonObject, attrMap: JsonObject) => void,
+): JsonObject {
+  const doc = JSON.parse(row.doc) as JsonObject
   const attrMap = (
     typeof doc.attrMap === 'object' && doc.attrMap !== null ? doc.attrMap : {}
-  ) as Rec
+  ) as JsonObject
   change(doc, attrMap)
   doc.attrMap = attrMap
   db.prepare('UPDATE devices SET doc = ? WHERE id = ?').run(JSON.stringify(doc), row.id)
@@ -17,7 +21,7 @@ export function updateDoc(db: Db, row: DeviceRow, change: (doc: Rec, attrMap: Re
 }
 
 export function requireOnline(row: DeviceRow): void {
-  const doc = JSON.parse(row.doc) as Rec
+  const doc = JSON.parse(row.doc) as JsonObject
   if (Number(doc.online) !== 1) invalid('设备离线，无法操作')
 }
 
@@ -38,7 +42,7 @@ export function hexToBits(hex: string): string {
 }
 
 /** A fresh report of a weather station: the readings drift a little and the time moves on. */
-export function stationReport(attrMap: Rec): void {
+export function stationReport(attrMap: JsonObject): void {
   const drift = (k: string, span: number, digits: number) => {
     const v = Number(attrMap[k])
     if (Number.isFinite(v)) attrMap[k] = (v + (Math.random() - 0.5) * span).toFixed(digits)

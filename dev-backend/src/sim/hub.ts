@@ -1,7 +1,7 @@
 import type { IncomingMessage } from 'node:http'
 import type { Duplex } from 'node:stream'
 import { WebSocketServer, type WebSocket } from 'ws'
-import { isRec, str } from '../util'
+import { isJsonObject, asText } from '../util'
 
 /** The socket path the app derives from its API base ("…/api" becomes "…/websocket" + this). */
 export const DEVICE_SOCKET_PATH = '/websocket/device/websocket'
@@ -35,9 +35,9 @@ export class DeviceHub {
       } catch {
         return
       }
-      if (!isRec(msg) || msg.type === 'Ping') return
-      sub.id = str(msg.id)
-      sub.deviceKey = msg.deviceKey === undefined ? null : str(msg.deviceKey)
+      if (!isJsonObject(msg) || msg.type === 'Ping') return
+      sub.id = asText(msg.id)
+      sub.deviceKey = msg.deviceKey === undefined ? null : asText(msg.deviceKey)
     })
     ws.on('close', () => this.subs.delete(sub))
     ws.on('error', () => this.subs.delete(sub))

@@ -1,30 +1,14 @@
 // ConnectApi against the camera simulator over real loopback WebSockets.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import WebSocket from 'ws'
 import { loadClips } from '../../src/camsim/clips'
 import { SIM_DEFAULTS, startCamSim, type CamSim, type CamSimFaults } from '../../src/camsim/index'
 import { aes128ecb } from '../../../src/camlink/cipher'
 import { ConnectApi, type CameraSession } from '../../../src/camlink/connectApi'
 import { IotLinkManager } from '../../../src/camlink/iotLinkManager'
-import type { LinkConfig, LinkEnv, LinkSocket } from '../../../src/camlink/linkEnv'
+import { nodeEnv, simLinkConfig } from './link'
 
 // Link timers run 20 times faster so that the 10 s and 20 s time-outs take half a second and a second.
 const SPEED = 20
-
-function nodeEnv(): LinkEnv {
-  const t0 = Date.now()
-  return {
-    createSocket: (url) => new WebSocket(url) as unknown as LinkSocket,
-    httpGet: async (url) => {
-      const r = await fetch(url)
-      return { status: r.status, body: await r.text() }
-    },
-    now: () => t0 + (Date.now() - t0) * SPEED,
-    setInterval: (fn, ms) => setInterval(fn, ms / SPEED),
-    clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
-    random: Math.random,
-  }
-}
 
 interface Frame {
   frametype: number
@@ -36,17 +20,10 @@ interface Frame {
 
 /** One ConnectApi with every callback recorded. */
 function client(sim: CamSim) {
-  const config: LinkConfig = {
-    directoryHost: sim.directoryHost,
-    relayDomain: 'relay.test',
-    p2pTlsPort: 19001,
-    relayTlsPort: 20000,
-    openMarker: SIM_DEFAULTS.openMarker,
-    openResMarker: SIM_DEFAULTS.openResMarker,
-    closeMarker: new Uint8Array(16),
-    maxFrameSize: 4 << 20,
-  }
-  const api = new ConnectApi(new IotLinkManager(nodeEnv(), config), SIM_DEFAULTS.loginKey)
+  const api = new ConnectApi(
+    new IotLinkManager(nodeEnv(SPEED), simLinkConfig(sim)),
+    SIM_DEFAULTS.loginKey,
+  )
   const events: [string, ...unknown[]][] = []
   const video: Frame[] = []
   const audio: Uint8Array[] = []

@@ -1,11 +1,10 @@
 // Remote settings read and written through the camera link against the camera simulator.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
-import WebSocket from 'ws'
 import { SIM_DEFAULTS, startCamSim, type CamSim } from '../../src/camsim/index'
 import { aes128ecb } from '../../../src/camlink/cipher'
 import { ConnectApi, type CameraSession } from '../../../src/camlink/connectApi'
 import { IotLinkManager } from '../../../src/camlink/iotLinkManager'
-import type { LinkConfig, LinkEnv, LinkSocket } from '../../../src/camlink/linkEnv'
+import { nodeEnv, simLinkConfig } from './link'
 import { getDeviceRemoteConfig } from '../../../src/camlink/remoteSetup/documents'
 import { RemoteSetupStore } from '../../../src/camlink/remoteSetup/remoteSetupStore'
 import {
@@ -16,34 +15,15 @@ import {
 } from '../../../src/camlink/remoteSetup/sections'
 import type { RemoteSetupReply, RemoteSetupRequest } from '../../../src/common/types/remoteSetup'
 
-const nodeEnv: LinkEnv = {
-  createSocket: (url) => new WebSocket(url) as unknown as LinkSocket,
-  httpGet: async (url) => {
-    const r = await fetch(url)
-    return { status: r.status, body: await r.text() }
-  },
-  now: Date.now,
-  setInterval: (fn, ms) => setInterval(fn, ms),
-  clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
-  random: Math.random,
-}
-
 const cam = SIM_DEFAULTS.camera
 const SPLIT = 1024
 
 /** A logged-in link to the simulated camera with a remote-setup store on its replies. */
 async function settingsLink(sim: CamSim) {
-  const config: LinkConfig = {
-    directoryHost: sim.directoryHost,
-    relayDomain: 'relay.test',
-    p2pTlsPort: 19001,
-    relayTlsPort: 20000,
-    openMarker: SIM_DEFAULTS.openMarker,
-    openResMarker: SIM_DEFAULTS.openResMarker,
-    closeMarker: new Uint8Array(16),
-    maxFrameSize: 4 << 20,
-  }
-  const api = new ConnectApi(new IotLinkManager(nodeEnv, config), SIM_DEFAULTS.loginKey)
+  const api = new ConnectApi(
+    new IotLinkManager(nodeEnv(), simLinkConfig(sim)),
+    SIM_DEFAULTS.loginKey,
+  )
   const s = api.create(0, aes128ecb) as CameraSession
   const events: unknown[][] = []
   const waiters: (() => void)[] = []

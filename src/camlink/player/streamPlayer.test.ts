@@ -4,6 +4,7 @@ import { FisheyeScreen } from '../fisheye/fisheyeScreen'
 import { FakeCanvas, fakePlayerHost } from '../testing/fakePlayerHost'
 import type { PlayerGpuScreen, PlayerGpuScreenFactory } from './gpuScreen'
 import {
+  H265_IN_FLIGHT,
   H265decoder,
   kp2pPlayer,
   MAX_QUEUED_FRAMES,
@@ -118,20 +119,77 @@ describe('kp2pPlayer pace', () => {
     },
   )
 
-  it('playback pace waits 40 ms × speed when the queue is empty, live pace 10 ms whatever the frames say', () => {
+  it('playback pace waits 40 ms × speed when the queue is empty', () => {
     const a = setup({ decodeMs: 5 })
     a.player.SetStreamMode(1)
     a.player.fast()
     a.player.open()
     vi.advanceTimersByTime(0)
     expect(a.delays.slice(-1)).toEqual([20])
+  })
 
-    const b = setup({ decodeMs: 5 })
-    b.player.open()
-    for (let i = 0; i < 5; i++) b.player.fillframe_v2(i ? P264 : KEY264, 6, 'H264', i * 150)
-    vi.advanceTimersByTime(100)
-    expect(b.log).toHaveLength(5)
-    expect(new Set(b.delays.slice(1))).toEqual(new Set([10]))
+  it.each([
+    // decode time (ms), frames waiting after it, delay of the next pass: at once while frames wait, else 10 ms
+    // from the pass's start, whatever the frames' time stamps say
+    [0, 0, 10],
+    [5, 0, 5],
+    [30, 0, 0],
+    [5, 3, 0],
+  ])(
+    'live pace with a %s ms decode and %s frames waiting: the next pass after %s ms',
+    (decodeMs, waiting, next) => {
+      const b = setup({ decodeMs })
+      b.player.open()
+      vi.advanceTimersByTime(0) // a pass with nothing to take
+      for (let i = 0; i <= waiting; i++)
+        b.player.fillframe_v2(i ? P264 : KEY264, 6, 'H264', i * 150)
+      b.delays.length = 0
+      vi.advanceTimersByTime(10) // the pass that takes the first frame
+      expect(b.log[0]).toBe('decode264#1')
+      expect(b.delays[0]).toBe(next)
+    },
+  )
+
+  it('keeps up with 25 fps at the live pace when a picture takes 32 ms of a 40 ms frame interval', () => {
+    // One clock for timers and decoding: a decode holds the thread, as it does in the page.
+    let clock = 0
+    let timers: { at: number; fn: () => void }[] = []
+    const runUntil = (t: number) => {
+      for (let next; (next = timers.sort((x, y) => x.at - y.at)[0]) && next.at <= t;) {
+        timers = timers.slice(1)
+        clock = Math.max(clock, next.at)
+        next.fn()
+      }
+      clock = Math.max(clock, t)
+    }
+    const host = {
+      ...fakePlayerHost().host,
+      now: () => clock,
+      setTimeout: (fn: () => void, ms: number) => void timers.push({ at: clock + ms, fn }),
+    }
+    let drawn = 0
+    const player = new kp2pPlayer(new FakeCanvas(), false, 0, false, {
+      host,
+      decoders: {
+        ...fakeDecoders().decoders,
+        h264: (_rgba, onPicture) => ({
+          decode() {
+            clock += 32
+            void onPicture({ frame: 1 }, 64, 36)
+            drawn++
+          },
+        }),
+      },
+    })
+    player.open()
+    let most = 0
+    for (let i = 0; i < 1500; i++) {
+      runUntil(i * 40)
+      player.fillframe_v2(i % 50 ? P264 : KEY264, 6, 'H264', i * 40)
+      most = Math.max(most, player.queued)
+    }
+    expect(most).toBeLessThanOrEqual(1)
+    expect(drawn).toBeGreaterThanOrEqual(1499)
   })
 
   it.each([
@@ -153,12 +211,13 @@ describe('kp2pPlayer queue', () => {
     const need = vi.fn()
     player.OnTooManyFrames = tooMany
     player.OnNeedFrames = need
+    player.SetStreamMode(1)
     player.open()
     for (let i = 0; i < 210; i++) player.fillframe_v2(i ? P264 : KEY264, 6, 'H264', i * 40)
     expect(tooMany).toHaveBeenCalledTimes(1)
     expect(tooMany).toHaveBeenCalledWith(0)
     expect(player.queued).toBe(210)
-    vi.advanceTimersByTime(10 * 115) // passes at 0, 10, … 1150 ms, one frame each
+    vi.advanceTimersByTime(40 * 115) // playback passes at 0, 40, … 4600 ms, one frame each
     expect(player.queued).toBe(94)
     expect(need).toHaveBeenCalledTimes(1)
     expect(need).toHaveBeenCalledWith(0)
@@ -197,15 +256,17 @@ describe('kp2pPlayer queue', () => {
     const played = vi.fn()
     player.setPlaybackTimeCallback(played)
     player.open()
+    player.SetStreamMode(1)
     player.fillframe_v2(KEY264, 6, 'MJPG', 1)
-    player.fillframe_v2(KEY264, 6, 'H264', 2)
+    player.fillframe_v2(KEY264, 6, 'H264', 41)
     vi.advanceTimersByTime(0)
     expect(log).toEqual([])
     expect(played).not.toHaveBeenCalled()
-    vi.advanceTimersByTime(10)
+    vi.advanceTimersByTime(40)
     expect(log).toEqual(['decode264#1'])
-    expect(played).toHaveBeenCalledWith(2)
-    expect(delays.slice(-2)).toEqual([10, 10])
+    expect(played).toHaveBeenCalledTimes(1)
+    expect(played).toHaveBeenCalledWith(41)
+    expect(delays.slice(-2)).toEqual([40, 40])
   })
 
   it('drops the queue past its cap and starts again at the next key frame', () => {
@@ -319,6 +380,102 @@ describe('kp2pPlayer decoding and drawing', () => {
     settle()
     await vi.advanceTimersByTimeAsync(10)
     expect(decoded).toEqual([0x65, 0x41])
+  })
+
+  it('at the live pace keeps a few H.265 frames at a worker decoder, and each picture tells its own frame', async () => {
+    const page = fakePlayerHost()
+    const dec = fakeDecoders()
+    const sent: number[] = []
+    const answers: (() => void)[] = []
+    const player = new kp2pPlayer(new FakeCanvas(), false, 0, false, {
+      host: page.host,
+      decoders: {
+        ...dec.decoders,
+        h265() {
+          const d = dec.decoders.h265()
+          let last = 0
+          d.push = (frame) => ((last = frame[7] ?? 0), 0)
+          d.decode = () => {
+            const n = last
+            sent.push(n)
+            return new Promise<void>((resolve) =>
+              answers.push(() => {
+                d.onPicture?.({
+                  width: 64,
+                  height: 36,
+                  chromaFormat: 1,
+                  plane: () => undefined,
+                  toRgba: (_t, done) => done?.(),
+                  mergeI420: () => {},
+                })
+                resolve()
+              }),
+            )
+          }
+          return d
+        },
+      },
+    })
+    const played: number[] = []
+    player.setPlaybackTimeCallback((ts) => played.push(ts))
+    player.open()
+    const n = H265_IN_FLIGHT
+    const upTo = (k: number) => Array.from({ length: k }, (_, i) => i + 1)
+    for (let i = 1; i <= n + 2; i++)
+      player.fillframe_v2(Uint8Array.of(...KEY265, i), 8, 'H265', i * 40)
+    await vi.advanceTimersByTimeAsync(50)
+    expect(sent).toEqual(upTo(n))
+    expect(player.queued).toBe(2)
+    answers.shift()!()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(played).toEqual([40])
+    expect(sent).toEqual(upTo(n + 1))
+    // Each answer of a worker is a message task of its own.
+    answers.shift()!()
+    await vi.advanceTimersByTimeAsync(0)
+    answers.shift()!()
+    await vi.advanceTimersByTimeAsync(10)
+    expect(played).toEqual([40, 80, 120])
+    expect(sent).toEqual(upTo(n + 2))
+  })
+
+  it('a next-picture snapshot waits for a picture that came with its full-size pixels', () => {
+    vi.stubGlobal(
+      'ImageData',
+      class {
+        constructor(
+          readonly data: Uint8ClampedArray,
+          readonly width: number,
+          readonly height: number,
+        ) {}
+      },
+    )
+    const { player, h265s, downloads } = setup()
+    const h265 = h265s[0]
+    let full = false
+    h265.decode = () => {
+      h265.onPicture?.({
+        width: 64,
+        height: 36,
+        chromaFormat: 1,
+        fullSize: full,
+        plane: () => undefined,
+        toRgba: (_t, done) => done?.(),
+        mergeI420: () => {},
+        rgbaScaled: (w, h) => new Uint8ClampedArray(w * h * 4),
+      })
+      return 0
+    }
+    player.open()
+    player.Snapshot(1, 'next.png')
+    player.fillframe_v2(KEY265, 7, 'H265', 0)
+    vi.advanceTimersByTime(0)
+    expect(downloads).toEqual([])
+    full = true
+    player.fillframe_v2(P265, 7, 'H265', 40)
+    vi.advanceTimersByTime(10)
+    expect(downloads.map((d) => d.fileName)).toEqual(['next.png'])
+    vi.unstubAllGlobals()
   })
 
   it('builds and plays where the YUV converter does not compile here (no SIMD)', async () => {
@@ -447,5 +604,44 @@ describe('kp2pPlayer GPU mode', () => {
     vi.advanceTimersByTime(0)
     expect(calls).toEqual(['texture 3456 64x36', 'clear'])
     expect(page.pictures).toEqual([]) // no background in GPU mode
+  })
+
+  it('makes its own fisheye screen from the constructor flag alone and draws every picture through it', async () => {
+    // A WebGL context that compiles everything and records texture uploads.
+    const uploads: string[] = []
+    const gl = new Proxy(
+      { canvas: { width: 320, height: 180, addEventListener() {} } } as Record<string, unknown>,
+      {
+        get(target, key: string) {
+          if (key in target) return target[key]
+          if (/^[A-Z_0-9]+$/.test(key)) return key.length
+          if (key === 'texImage2D') return (...a: unknown[]) => uploads.push(`${a[3]}x${a[4]}`)
+          if (key === 'isContextLost' || key === 'getExtension') return () => null
+          return () => ({})
+        },
+      },
+    ) as unknown as WebGLRenderingContext
+    const page = fakePlayerHost()
+    const canvas = new FakeCanvas('display')
+    const asked: string[] = []
+    canvas.getContext = ((kind: string) => (
+      asked.push(kind),
+      kind === 'webgl' ? gl : null
+    )) as never
+    const dec = fakeDecoders({ size: [64, 36] })
+    const player = new kp2pPlayer(canvas, false, 7, true, {
+      host: page.host,
+      decoders: dec.decoders,
+    })
+    player.open()
+    player.fillframe_v2(KEY265, 7, 'H265', 0) // may come before the screen has loaded
+    vi.advanceTimersByTime(0)
+    await vi.waitFor(() => expect(uploads).toEqual(['64x36', '32x18', '32x18']))
+    player.fillframe_v2(P265, 7, 'H265', 40)
+    vi.advanceTimersByTime(10)
+    expect(uploads).toHaveLength(6)
+    expect(asked).toEqual(['webgl'])
+    expect(canvas.calls).toEqual([])
+    expect(page.pictures).toEqual([])
   })
 })

@@ -3,6 +3,7 @@
 import { isKeyFrame, type VideoCodec } from '../decoders/annexB'
 import { H264Decoder } from '../decoders/h264/h264Decoder'
 import { H265Engine } from '../decoders/h265/h265Engine'
+import type { H265Output } from '../decoders/h265/h265Service'
 import type { H265Picture } from '../decoders/h265/libde265'
 import type { PlayerGpuScreen, PlayerGpuScreenFactory } from './gpuScreen'
 import { GPU_CONTEXT_ATTRIBUTES } from './gpuScreen'
@@ -41,6 +42,8 @@ export interface PlayerH265Decoder {
   decode(): number | Promise<void>
   reset(): void
   release(): void
+  /** How the next pictures are wanted, for a decoder that makes them ready to draw elsewhere. */
+  setOutput?(output: H265Output): void
 }
 
 /** The decoder worker as the player reaches it. */
@@ -60,7 +63,7 @@ export interface PlayerDecoders {
 export interface PlayerOptions {
   decoders?: PlayerDecoders
   host?: PlayerHost
-  /** Makes the GPU screen in GPU mode; without it the player draws in 2D. */
+  /** Makes the GPU screen in GPU mode; by default the fisheye screen, loaded when first needed. */
   gpuScreen?: PlayerGpuScreenFactory
   backgroundUrl?: string
 }
@@ -86,8 +89,16 @@ const TOO_MANY = 200
 const NEED_MORE = 100
 const LIVE_PASS_MS = 10
 const DEFAULT_DELAY = 40
+/** H.265 frames a decoder off the page's thread may hold at the live pace, so that it never waits for the next
+ * while the page's thread is busy elsewhere. */
+export const H265_IN_FLIGHT = 4
 
 type SnapshotCallback = (dataUrl: string) => void
+
+interface InFlight {
+  context: PictureContext
+  settled: Promise<void>
+}
 
 export class kp2pPlayer {
   readonly winIndex: number
@@ -100,7 +111,9 @@ export class kp2pPlayer {
   private readonly host: PlayerHost
   private readonly decoders: PlayerDecoders
   private readonly ctx2d: Surface2D | null = null
-  private readonly screen: PlayerGpuScreen | null = null
+  private screen: PlayerGpuScreen | null = null
+  /** The last picture of GPU mode while the fisheye screen loads. */
+  private screenWaiting: { yuv: Uint8Array; width: number; height: number } | undefined
   private readonly gpu: boolean
   private readonly hidden: PlayerCanvas
   private readonly hiddenCtx: Surface2D
@@ -114,13 +127,17 @@ export class kp2pPlayer {
   private copyToRgba = true
   /** Planes of H.264 pictures copied out of the browser's decoder, and their conversion (2D mode). */
   private planar: YuvScratch | undefined
-  /** Puts the full picture being handled on the hidden canvas, when it was drawn without it. */
-  private fillHidden: (() => void) | undefined
+  /** Puts the full picture being handled on the hidden canvas, when it was drawn without it; null when the
+   * picture came without it (asked for before the snapshot was), so the snapshot waits for the next. */
+  private fillHidden: (() => void) | undefined | null
   private queue: QueuedFrame[] = []
   private queuedBytes = 0
   private running = true
   private paused = false
   private looping = false
+  private passStart = 0
+  /** H.265 decodes sent and not yet settled, oldest first, with the frame their pictures come from. */
+  private h265InFlight: InFlight[] = []
   private streamMode = 0
   private speed = 1
   private lastTimestamp = 0
@@ -158,11 +175,11 @@ export class kp2pPlayer {
     this.host = options.host ?? browserHost()
     this.decoders = options.decoders ?? defaultDecoders
     this.backgroundUrl = options.backgroundUrl ?? './logo_bg.png'
-    let gl: WebGLRenderingContext | null = null
-    if (useGPU && options.gpuScreen) gl = this.canvas.getContext('webgl', GPU_CONTEXT_ATTRIBUTES)
+    const gl = useGPU ? this.canvas.getContext('webgl', GPU_CONTEXT_ATTRIBUTES) : null
     if (gl && options.gpuScreen) this.screen = options.gpuScreen(gl)
+    else if (gl) this.loadFisheyeScreen(gl)
     else this.ctx2d = this.canvas.getContext('2d')
-    this.gpu = this.screen !== null
+    this.gpu = gl !== null
     if (!this.gpu && typeof WebAssembly !== 'undefined') this.planar = yuvScratch()
     this.hidden = this.host.createCanvas()
     this.hiddenCtx = this.hidden.getContext('2d')!
@@ -173,7 +190,7 @@ export class kp2pPlayer {
     } else {
       this.makeInPageDecoders()
     }
-    if (this.screen) this.attachPointer(this.screen)
+    if (this.gpu) this.attachPointer()
     this.stopWatchingVisibility = this.host.onVisibilityChange(() => this.onVisibility())
     this.renderBackground()
   }
@@ -259,6 +276,7 @@ export class kp2pPlayer {
 
   close(): void {
     this.running = false
+    this.h265InFlight = []
     this.snapPending = false
     this.clearQueue()
     this.snapName = 'snapshot.png'
@@ -379,6 +397,7 @@ export class kp2pPlayer {
       this.needSignalled = true
       this.tooManySignalled = false
     }
+    this.passStart = this.host.now()
     const f = this.paused ? undefined : this.queue.shift()
     if (!f) return this.endPass(DEFAULT_DELAY)
     this.queuedBytes -= f.frame.length
@@ -394,21 +413,40 @@ export class kp2pPlayer {
       if (delay > 100 || delay < 0) delay = 0
       this.endPass(delay)
     }
-    if (decoding) decoding.then(finish, finish)
+    if (decoding && this.codec === 'H265' && this.streamMode === 0) this.overlap(decoding, finish)
+    else if (decoding) decoding.then(finish, finish)
     else finish()
+  }
+
+  /** Live pace: the next H.265 frame goes out while this one decodes, up to a few at a time, in order. */
+  private overlap(decoding: Promise<void>, finish: () => void): void {
+    const context = { takeTime: this.takeTime, timestamp: this.lastTimestamp }
+    const entry: InFlight = { context, settled: decoding }
+    entry.settled = decoding.then(() => this.settleH265(entry))
+    this.h265InFlight.push(entry)
+    if (this.h265InFlight.length < H265_IN_FLIGHT) finish()
+    else this.h265InFlight[0].settled.then(finish)
+  }
+
+  private settleH265(entry: InFlight): void {
+    const i = this.h265InFlight.findIndex((e) => e === entry)
+    if (i >= 0) this.h265InFlight.splice(i, 1)
   }
 
   private endPass(delay: number): void {
     if (!this.running) {
       this.clearQueue()
       this.screen?.ClearTexture()
+      this.screenWaiting = undefined
       this.looping = false
       return
     }
-    this.host.setTimeout(
-      () => this.pass(),
-      this.streamMode === 0 ? LIVE_PASS_MS : delay * this.speed,
-    )
+    // The live pace takes waiting frames at once and otherwise counts from the pass's start: a pass as long as a
+    // frame interval must not add a wait to it.
+    const live = this.queue.length
+      ? 0
+      : Math.max(0, LIVE_PASS_MS - (this.host.now() - this.passStart))
+    this.host.setTimeout(() => this.pass(), this.streamMode === 0 ? live : delay * this.speed)
   }
 
   /** Decodes a frame taken from the queue; returns a promise when the decoder answers later. */
@@ -450,6 +488,8 @@ export class kp2pPlayer {
     if (encode === 'H265') {
       const dec = H265decoder.get(this.winIndex)
       if (!dec) return
+      const { width, height } = this.canvas
+      dec.setOutput?.({ width, height, i420: this.gpu, full: this.snapPending })
       const status = dec.push(frame)
       if (!dec.isOk(status)) return
       const r = dec.decode()
@@ -522,8 +562,9 @@ export class kp2pPlayer {
       return drawn
     }
     if (width !== 0 || height !== 0) {
-      if (this.screen) {
-        this.screen.LoadTexture(pixels as Uint8Array, width, height)
+      if (this.gpu) {
+        if (this.screen) this.screen.LoadTexture(pixels as Uint8Array, width, height)
+        else this.screenWaiting = { yuv: pixels as Uint8Array, width, height }
       } else if (this.ctx2d) {
         this.fitHidden(width, height)
         if (pixels instanceof Uint8Array || pixels instanceof Uint8ClampedArray) {
@@ -582,7 +623,7 @@ export class kp2pPlayer {
     height: number,
     context?: PictureContext,
   ): void {
-    if (this.snapPending) {
+    if (this.snapPending && this.fillHidden !== null) {
       this.fillHidden?.()
       this.pictureSnapshot(pixels, width, height)
     }
@@ -595,8 +636,10 @@ export class kp2pPlayer {
   // The picture callback of this window's H.265 decoder.
   private readonly onH265Picture = (p: H265Picture): void => {
     const { width, height } = p
-    if (this.screen) {
-      p.mergeI420((yuv) => this.onPicture(yuv, width, height))
+    // Pictures of a decoder off the page's thread belong to its oldest unsettled frame.
+    const context = this.h265InFlight[0]?.context
+    if (this.gpu) {
+      p.mergeI420((yuv) => this.onPicture(yuv, width, height, context))
       return
     }
     // At another size than the canvas's, converted straight at the canvas's size; the full picture goes to the
@@ -606,15 +649,18 @@ export class kp2pPlayer {
     const scaled = sized ? p.rgbaScaled?.(dw, dh) : undefined
     if (scaled) {
       this.ctx2d!.putImageData(new ImageData(scaled, dw, dh), 0, 0)
-      this.fillHidden = () =>
-        this.convertH265(p, (target) => {
-          this.fitHidden(width, height)
-          this.hiddenCtx.putImageData(target, 0, 0)
-        })
-      this.pictureDone(scaled, width, height)
+      this.fillHidden =
+        p.fullSize === false
+          ? null
+          : () =>
+              this.convertH265(p, (target) => {
+                this.fitHidden(width, height)
+                this.hiddenCtx.putImageData(target, 0, 0)
+              })
+      this.pictureDone(scaled, width, height, context)
       return
     }
-    this.convertH265(p, (target) => this.onPicture(target, width, height))
+    this.convertH265(p, (target) => this.onPicture(target, width, height, context))
   }
 
   /** Converts an H.265 picture into the reused RGBA picture and puts it on the hidden canvas. */
@@ -726,7 +772,28 @@ export class kp2pPlayer {
     void this.onPicture(new Uint8Array(m.buf), m.width ?? 0, m.height ?? 0)
   }
 
-  private attachPointer(screen: PlayerGpuScreen): void {
+  /** GPU mode without a screen of the host's: the fisheye screen, loaded with the player's first use of it. */
+  private loadFisheyeScreen(gl: WebGLRenderingContext): void {
+    void import('../fisheye/fisheyeScreen').then(
+      ({ FisheyeScreen }) => {
+        this.screen = new FisheyeScreen(gl)
+        const w = this.screenWaiting
+        this.screenWaiting = undefined
+        if (w) this.screen.LoadTexture(w.yuv, w.width, w.height)
+      },
+      (e: unknown) => console.error(`stream player ${this.winIndex}: no fisheye screen: ${e}`),
+    )
+  }
+
+  private attachPointer(): void {
+    // The screen may still be loading: each event goes to the one there is.
+    const screen: PlayerGpuScreen = {
+      LoadTexture: () => undefined,
+      ClearTexture: () => undefined,
+      TapOrMouseDown: (x, y) => this.screen?.TapOrMouseDown(x, y),
+      TapOrMouseMove: (x, y) => this.screen?.TapOrMouseMove(x, y),
+      TapOrMouseUp: (x, y) => this.screen?.TapOrMouseUp(x, y),
+    }
     const c = this.canvas
     if (!c.addEventListener) return
     // Canvas pixels from the top left, whatever size the page shows the canvas at.

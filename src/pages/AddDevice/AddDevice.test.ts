@@ -186,9 +186,9 @@ describe('device form', () => {
     expect(first.isUpdate).toBeUndefined()
     vi.advanceTimersByTime(500)
     vi.useRealTimers()
-    await new Promise((r) => setTimeout(r, 300))
     expect(toasts()).toContain('添加成功')
-    expect(stack.at(-1)!.route).toBe('pages/home/home')
+    // The tab page is loaded on first use, which may take longer than a fixed wait.
+    await vi.waitFor(() => expect(stack.at(-1)!.route).toBe('pages/home/home'))
     expect(stack.some((e) => e.route === 'pages/AddDevice/AddDevice')).toBe(false)
   })
 

@@ -303,3 +303,51 @@ describe('the name rule', () => {
     expect(shown.exists() ? shown.text() : '').toBe(message)
   })
 })
+
+/** Types into a field one key at a time, as a keyboard does ("\b" deletes the last one). */
+async function typeInto(p: Mounted<SetupPage>, selector: string, text: string): Promise<void> {
+  const el = p.wrapper.find(selector).element as HTMLInputElement
+  el.value = ''
+  el.dispatchEvent(new Event('input'))
+  await p.flush()
+  for (const key of text) {
+    el.value = key === '\b' ? el.value.slice(0, -1) : el.value + key
+    el.dispatchEvent(new Event('input'))
+    await p.flush()
+  }
+}
+
+describe('typed names and notes', () => {
+  it('keep the blanks typed inside them and lose those at their ends, also unleft', async () => {
+    const p = await open(
+      deviceControl,
+      'pages/deviceControl/deviceControl',
+      { list: JSON.stringify(pair(1, 2)), index: '0' },
+      form(defaultOutputs(), [pair(1, 2)]),
+    )
+    await typeInto(p, '[data-test="control-name"] input', ' 东侧 x\b卷帘 ')
+    await typeInto(p, '[data-test="tip-switch1"]', ' 全 x\b开 ')
+    await p.wrapper.find('[data-test="control-save"]').trigger('click')
+    await p.flush()
+    vi.advanceTimersByTime(500)
+    await p.flush()
+    expect(p.form.switchAliasEntityList[0]).toMatchObject({
+      aliasName: '东侧 卷帘',
+      switch1: '全 开',
+    })
+  })
+
+  it('a single output’s name keeps its inner blank and loses the end one when the field is left', async () => {
+    const p = await open(
+      deviceControlSingle,
+      'pages/deviceControl/deviceControlSingle',
+      { list: JSON.stringify({ identifier: 'ctrl3', attrAlias: '开关3' }) },
+      form(),
+    )
+    await typeInto(p, '[data-test="control-name"] input', '水 x\b泵 ')
+    await p.wrapper.find('[data-test="control-name"] input').trigger('blur')
+    await p.wrapper.find('[data-test="control-save"]').trigger('click')
+    await p.flush()
+    expect(p.form.aliasEntityList.find((o) => o.identifier === 'ctrl3')?.attrAlias).toBe('水 泵')
+  })
+})

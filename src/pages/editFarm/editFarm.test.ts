@@ -73,6 +73,14 @@ describe('farm editing', () => {
     vi.useRealTimers()
   })
 
+  it('a number typed in groups is saved without its blanks', async () => {
+    const p = await open()
+    await p.wrapper.find('[data-test=tel] input').setValue('138 0013 8001')
+    await ((p.vm as Record<string, unknown>).save as () => Promise<void>)()
+    await p.flush()
+    expect(sent(kit, '/farm/update')[0]).toMatchObject({ tel: '13800138001' })
+  })
+
   it('a second save tap before it has gone back sends nothing and goes back one page', async () => {
     vi.useFakeTimers()
     const p = await mountPage(editFarm, {

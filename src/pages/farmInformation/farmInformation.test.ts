@@ -162,6 +162,14 @@ describe('farm wizard', () => {
     expect(sent(kit, '/farm/newlyAdded')).toHaveLength(0)
   })
 
+  it('a phone typed in groups is sent without its blanks', async () => {
+    const p = await open()
+    await fillNewFarm(p)
+    await p.wrapper.find('[data-test="tel"] input').setValue('139 0013 9001')
+    await save(p)
+    expect(sent(kit, '/farm/newlyAdded')[0]).toMatchObject({ tel: '13900139001' })
+  })
+
   it.each([
     ['the user record first', 0, 20],
     ['the farm record first', 20, 0],

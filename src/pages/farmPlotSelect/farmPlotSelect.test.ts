@@ -112,8 +112,8 @@ describe('parcel list', () => {
   it('names each parcel with its count and its areas joined by two tabs', async () => {
     const p = await open()
     const cells = boxes(p)
-    expect(cells[0]!.find('.list__name').text()).toBe('一号(东)(3)')
-    expect(cells[0]!.find('.list__areas').element.textContent).toBe('A\t\tB\t\tC')
+    expect(cells[0]!.find('.parcel-list__name').text()).toBe('一号(东)(3)')
+    expect(cells[0]!.find('.parcel-list__areas').element.textContent).toBe('A\t\tB\t\tC')
     expect(cells[1]!.text()).toBe('二号')
   })
 

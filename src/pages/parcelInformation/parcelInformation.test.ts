@@ -237,9 +237,8 @@ describe('area form', () => {
     ;(p.vm.openTags as () => void)()
     await p.flush()
     expect(sent(kit, '/plotTag/select')).toEqual([{ farm_id: '7' }])
-    ;(p.vm.pickTag as (e: unknown) => void)({
-      selectedOptions: [{ text: '一号地块', value: '11' }],
-    })
+    await p.wrapper.find('.van-picker__confirm').trigger('click')
     expect(p.vm.device).toMatchObject({ tagName: '一号地块', tagId: '11' })
+    expect(p.vm.tagShown).toBe(false)
   })
 })

@@ -1,7 +1,10 @@
 // The H.265 decoder the stream player drives: the browser's WebCodecs where it decodes the stream, else libde265
-// as WebAssembly, loaded when the first H.265 key frame arrives. Frames before a usable decoder are not decoded.
+// as WebAssembly in a worker (in page where there is no worker), started when the first H.265 key frame arrives.
+// Frames before a usable decoder are not decoded.
 import { findSps, h265CodecString, isKeyFrame } from '../annexB'
 import { WebCodecsVideo, webCodecsSupports } from '../webCodecsVideo'
+import { idleH265Worker, RemoteH265Decoder, type H265WorkerPort } from './h265Remote'
+import type { H265Output } from './h265Service'
 import {
   H265_NOT_READY,
   H265_OK,
@@ -19,6 +22,7 @@ type Backend =
   | { kind: 'starting' }
   | { kind: 'webcodecs'; video: WebCodecsVideo; frames: Uint8Array[] }
   | { kind: 'wasm'; decoder: H265Decoder; started: boolean }
+  | { kind: 'worker'; decoder: RemoteH265Decoder; started: boolean }
   | { kind: 'unavailable' }
 
 /** Frames kept from the first key frame while the decoder starts; past this the stream waits for a new key frame. */
@@ -29,6 +33,17 @@ export interface H265EngineOptions {
   loadModule?: () => Promise<Libde265Module>
   /** false skips WebCodecs (the software path on every browser). */
   tryWebCodecs?: boolean
+  /** Starts the decoder worker; undefined decodes in page. By default a worker wherever the platform has them. */
+  startWorker?: () => H265WorkerPort | undefined
+}
+
+/** The decoder worker of the browser, or undefined where there is none (Node). */
+export function browserH265Worker(): H265WorkerPort | undefined {
+  if (typeof Worker === 'undefined') return undefined
+  return new Worker(new URL('./h265Worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'h265',
+  }) as unknown as H265WorkerPort
 }
 
 export class H265Engine {
@@ -40,6 +55,7 @@ export class H265Engine {
   private released = false
   /** Frames from the first key frame on, decoded as soon as a decoder is there. */
   private backlog: Uint8Array[] = []
+  private output: H265Output = { width: 0, height: 0, i420: false, full: false }
 
   constructor(private readonly options: H265EngineOptions = {}) {}
 
@@ -67,7 +83,8 @@ export class H265Engine {
       case 'webcodecs':
         b.frames.push(...this.takeBacklog(), frame)
         return H265_OK
-      case 'wasm': {
+      case 'wasm':
+      case 'worker': {
         const frames = [...this.takeBacklog(), frame]
         let status = H265_NOT_READY
         for (const f of frames) {
@@ -82,14 +99,14 @@ export class H265Engine {
 
   isOk(status: number): boolean {
     const b = this.backend
-    if (b.kind === 'wasm') return b.decoder.isOk(status)
+    if (b.kind === 'wasm' || b.kind === 'worker') return b.decoder.isOk(status)
     return status === H265_OK && b.kind === 'webcodecs'
   }
 
   /** Decodes what was pushed: at once on the software path (0 or a negative error), later through WebCodecs. */
   decode(): number | Promise<void> {
     const b = this.backend
-    if (b.kind === 'wasm') return b.decoder.decode()
+    if (b.kind === 'wasm' || b.kind === 'worker') return b.decoder.decode()
     if (b.kind !== 'webcodecs' || !b.frames.length) return H265_NOT_READY
     const frames = b.frames.splice(0)
     return frames.reduce<Promise<void>>(
@@ -98,10 +115,16 @@ export class H265Engine {
     )
   }
 
+  /** How the next pictures are wanted (a worker makes them ready to draw). */
+  setOutput(output: H265Output): void {
+    this.output = output
+    if (this.backend.kind === 'worker') this.backend.decoder.setOutput(output)
+  }
+
   /** Drops decoding state; decoding starts again at the next key frame. */
   reset(): void {
     const b = this.backend
-    if (b.kind === 'wasm') {
+    if (b.kind === 'wasm' || b.kind === 'worker') {
       b.decoder.reset()
       b.started = false
     } else if (b.kind === 'webcodecs') {
@@ -114,7 +137,7 @@ export class H265Engine {
   release(): void {
     this.released = true
     const b = this.backend
-    if (b.kind === 'wasm') b.decoder.release()
+    if (b.kind === 'wasm' || b.kind === 'worker') b.decoder.release()
     else if (b.kind === 'webcodecs') b.video.close()
     this.backend = { kind: 'unavailable' }
   }
@@ -128,6 +151,16 @@ export class H265Engine {
         if (this.released) return
         const video = new WebCodecsVideo('H265', (frame) => this.webCodecsPicture(frame))
         this.backend = { kind: 'webcodecs', video, frames: [] }
+        this.drainBacklog()
+        return
+      }
+      if (this.released) return
+      const { port, reuse } = this.startWorker()
+      if (port) {
+        const decoder = new RemoteH265Decoder(port, (m) => this.workerFailed(m), reuse)
+        decoder.onPicture = (p) => this.onPicture?.(p)
+        decoder.setOutput(this.output)
+        this.backend = { kind: 'worker', decoder, started: false }
         this.drainBacklog()
         return
       }
@@ -146,6 +179,21 @@ export class H265Engine {
         )
       }
     })()
+  }
+
+  private startWorker(): { port: H265WorkerPort | undefined; reuse: boolean } {
+    const { startWorker, loadModule } = this.options
+    if (startWorker) return { port: startWorker(), reuse: false }
+    // A module loader of the caller's means in page.
+    if (loadModule) return { port: undefined, reuse: false }
+    return { port: idleH265Worker() ?? browserH265Worker(), reuse: true }
+  }
+
+  private workerFailed(message: string): void {
+    const b = this.backend
+    if (b.kind === 'worker') b.decoder.release()
+    this.backend = { kind: 'unavailable' }
+    this.onError?.(`the H.265 decoder did not load: ${message}`)
   }
 
   /** Decodes the frames kept while starting, at once: the first pictures need not wait for the next frame. */

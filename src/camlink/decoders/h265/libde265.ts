@@ -60,6 +60,8 @@ export interface H265Picture {
   /** The picture as RGBA pixels at another size (bilinear), converted in decoder memory that the next picture
    * reuses; undefined when the picture is not 8-bit 4:2:0. */
   rgbaScaled?(width: number, height: number): Uint8ClampedArray<ArrayBuffer> | undefined
+  /** false when only the scaled pixels came with the picture (a decoder elsewhere): `toRgba` has nothing to give. */
+  fullSize?: boolean
 }
 
 const INFO_WORDS = 18

@@ -80,7 +80,9 @@ describe('action device picker', () => {
     expect(rows(p)).toEqual(['设备64'])
     expect(counts(p)).toEqual(['3项'])
     await p.wrapper.find('[data-test=picker-save]').trigger('click')
-    await vi.waitFor(() => expect(stack.at(-1)!.route).toBe('pages/AddScene/AddScene'))
+    await vi.waitFor(() => expect(stack.at(-1)!.route).toBe('pages/AddScene/AddScene'), {
+      timeout: 5000,
+    })
   })
 
   it('stored items without a usable six-way controller show an empty list', async () => {

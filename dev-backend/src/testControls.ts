@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import type { App } from './context'
-import { isRec, newId, str, type Rec } from './util'
+import { isJsonObject, newId, asText, type JsonObject } from './util'
 import { IDS } from './db/seed'
 import type { DeviceRow } from './access'
 
@@ -25,7 +25,7 @@ export interface LoggedRequest {
 const LOG_LIMIT = 5000
 
 /** Test-only state: planned faults and the log of received API requests. */
-export class DevState {
+export class TestControlState {
   faults: Fault[] = []
   requests: LoggedRequest[] = []
 
@@ -51,7 +51,7 @@ export class DevState {
 }
 
 export function parseFault(body: unknown): Fault | string {
-  if (!isRec(body) || typeof body.match !== 'string' || body.match === '')
+  if (!isJsonObject(body) || typeof body.match !== 'string' || body.match === '')
     return 'match is required'
   const num = (v: unknown, d: number) => (typeof v === 'number' && Number.isFinite(v) ? v : d)
   const status = num(body.status, 200)
@@ -92,16 +92,67 @@ export async function applyFault(f: Fault, reply: FastifyReply): Promise<boolean
   return true
 }
 
-export interface DevHooks {
+/** Merges the given readings into the device's state and pushes its record now. */
+function pushDevice(app: App, body: JsonObject) {
+  const deviceId = asText(body.deviceId)
+  const merge = isJsonObject(body.attrMap) ? body.attrMap : null
+  const found = app.db.prepare('SELECT doc FROM devices WHERE id = ?').get(deviceId) as
+    { doc: string } | undefined
+  if (!found) return null
+  if (merge) {
+    const doc = JSON.parse(found.doc) as JsonObject
+    const attrMap = isJsonObject(doc.attrMap) ? doc.attrMap : {}
+    for (const [k, v] of Object.entries(merge)) attrMap[k] = v === null ? null : asText(v)
+    doc.attrMap = attrMap
+    app.db.prepare('UPDATE devices SET doc = ? WHERE id = ?').run(JSON.stringify(doc), deviceId)
+  }
+  return { ok: true, sent: app.hub.push(deviceId) }
+}
+
+/** The area then holds exactly `count` devices: its own first, then numbered copies of them. */
+function fillArea(app: App, body: { count: number; plotId?: string }) {
+  const plotId = body.plotId ?? IDS.plotA1
+  const list = app.db
+    .prepare('SELECT * FROM devices WHERE plot_id = ? ORDER BY seq')
+    .all(plotId) as DeviceRow[]
+  if (list.length === 0) return null
+  const drop = app.db.prepare('DELETE FROM devices WHERE id = ?')
+  const add = app.db.prepare(
+    'INSERT INTO devices (id, farm_id, plot_id, device_key, device_type, status, seq, doc) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+  )
+  const seqTop = (app.db.prepare('SELECT MAX(seq) AS m FROM devices').get() as { m: number }).m
+  app.db.transaction(() => {
+    for (const r of list.slice(body.count)) drop.run(r.id)
+    for (let i = list.length; i < body.count; i++) {
+      const from = list[i % list.length]!
+      const doc = JSON.parse(from.doc) as JsonObject
+      doc.deviceName = `${asText(doc.deviceName)} ${i + 1}`
+      const key = String(860000000000000 + i)
+      add.run(
+        newId(),
+        from.farm_id,
+        plotId,
+        key,
+        from.device_type,
+        from.status,
+        seqTop + i,
+        JSON.stringify(doc),
+      )
+    }
+  })()
+  return { ok: true, count: body.count }
+}
+
+export interface TestControlHooks {
   reset(): void
   lastSms(mobile: string): { mobile: string; type: number; code: string } | null
 }
 
-export function registerDevControls(
+export function registerTestControls(
   fastify: FastifyInstance,
   app: App,
-  dev: DevState,
-  hooks: DevHooks,
+  state: TestControlState,
+  hooks: TestControlHooks,
 ): void {
   fastify.get('/__dev/health', async () => ({ ok: true }))
 
@@ -113,47 +164,35 @@ export function registerDevControls(
   fastify.post('/__dev/faults', async (req: FastifyRequest, reply) => {
     const f = parseFault(req.body)
     if (typeof f === 'string') return reply.code(400).send({ ok: false, error: f })
-    dev.faults.push(f)
+    state.faults.push(f)
     return { ok: true, fault: f }
   })
 
   fastify.delete('/__dev/faults', async () => {
-    dev.faults = []
+    state.faults = []
     return { ok: true }
   })
 
   fastify.get('/__dev/requests', async (req) => {
-    const match = str((req.query as Rec).match)
-    return dev.requests.filter((r) => match === '' || r.path.includes(match))
+    const match = asText((req.query as JsonObject).match)
+    return state.requests.filter((r) => match === '' || r.path.includes(match))
   })
 
   fastify.delete('/__dev/requests', async () => {
-    dev.requests = []
+    state.requests = []
     return { ok: true }
   })
 
   fastify.get('/__dev/sms', async (req, reply) => {
-    const mobile = str((req.query as Rec).mobile)
+    const mobile = asText((req.query as JsonObject).mobile)
     const last = hooks.lastSms(mobile)
     if (!last) return reply.code(404).send({ ok: false, error: 'no code sent to this mobile' })
     return last
   })
 
   fastify.post('/__dev/push', async (req, reply) => {
-    const body = isRec(req.body) ? req.body : {}
-    const deviceId = str(body.deviceId)
-    const merge = isRec(body.attrMap) ? body.attrMap : null
-    const found = app.db.prepare('SELECT doc FROM devices WHERE id = ?').get(deviceId) as
-      { doc: string } | undefined
-    if (!found) return reply.code(404).send({ ok: false, error: 'no such device' })
-    if (merge) {
-      const doc = JSON.parse(found.doc) as Rec
-      const attrMap = isRec(doc.attrMap) ? doc.attrMap : {}
-      for (const [k, v] of Object.entries(merge)) attrMap[k] = v === null ? null : str(v)
-      doc.attrMap = attrMap
-      app.db.prepare('UPDATE devices SET doc = ? WHERE id = ?').run(JSON.stringify(doc), deviceId)
-    }
-    return { ok: true, sent: app.hub.push(deviceId) }
+    const done = pushDevice(app, isJsonObject(req.body) ? req.body : {})
+    return done ?? reply.code(404).send({ ok: false, error: 'no such device' })
   })
 
   // Fills one area with many devices for the device tab's benchmark: the seeded ones first, then copies.
@@ -172,38 +211,8 @@ export function registerDevControls(
       },
     },
     async (req, reply) => {
-      const body = req.body as { count: number; plotId?: string }
-      const plotId = body.plotId ?? IDS.plotA1
-      const list = app.db
-        .prepare('SELECT * FROM devices WHERE plot_id = ? ORDER BY seq')
-        .all(plotId) as DeviceRow[]
-      if (list.length === 0)
-        return reply.code(404).send({ ok: false, error: 'no devices in this area to copy' })
-      const drop = app.db.prepare('DELETE FROM devices WHERE id = ?')
-      const add = app.db.prepare(
-        'INSERT INTO devices (id, farm_id, plot_id, device_key, device_type, status, seq, doc) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      )
-      const seqTop = (app.db.prepare('SELECT MAX(seq) AS m FROM devices').get() as { m: number }).m
-      app.db.transaction(() => {
-        for (const r of list.slice(body.count)) drop.run(r.id)
-        for (let i = list.length; i < body.count; i++) {
-          const from = list[i % list.length]!
-          const doc = JSON.parse(from.doc) as Rec
-          doc.deviceName = `${str(doc.deviceName)} ${i + 1}`
-          const key = String(860000000000000 + i)
-          add.run(
-            newId(),
-            from.farm_id,
-            plotId,
-            key,
-            from.device_type,
-            from.status,
-            seqTop + i,
-            JSON.stringify(doc),
-          )
-        }
-      })()
-      return { ok: true, count: body.count }
+      const done = fillArea(app, req.body as { count: number; plotId?: string })
+      return done ?? reply.code(404).send({ ok: false, error: 'no devices in this area to copy' })
     },
   )
 
