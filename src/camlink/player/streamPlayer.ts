@@ -425,7 +425,7 @@ export class kp2pPlayer {
     entry.settled = decoding.then(() => this.settleH265(entry))
     this.h265InFlight.push(entry)
     if (this.h265InFlight.length < H265_IN_FLIGHT) finish()
-    else this.h265InFlight[0].settled.then(finish)
+    else void this.h265InFlight[0].settled.then(finish)
   }
 
   private settleH265(entry: InFlight): void {
