@@ -9,7 +9,7 @@ import {
 } from './kit'
 import { analyticsAppKey } from './settings'
 import { store } from './store'
-import type { UserInfo } from './common/types/account'
+import type { UserInfo } from '@/types/account'
 
 interface Analytics {
   initSDK(o: { appkey: string; debug: boolean }): void

@@ -4,13 +4,23 @@ import { appPinia, store } from './store'
 import { setDriver } from './kit/driver'
 import { browserDriver, installBackKey } from './kit/browser'
 import { installShownRejectionFilter } from './kit/rejections'
-import { navigateTo, parseRoute, pressBack, reLaunch, runtime, switchTab } from './kit'
-import { findPage, pageTable } from './pages'
+import {
+  installPages,
+  navigateTo,
+  parseRoute,
+  pressBack,
+  reLaunch,
+  runtime,
+  switchTab,
+} from './kit'
+import { findPage, pageTable, tabBar } from './pages'
 import { installGlobals } from './globals'
 import { testHooks } from './settings'
 
 function start(): void {
   setDriver(browserDriver())
+  // The kit's page stack and shell know the app's pages only through this hand-over.
+  installPages(pageTable, tabBar)
   // Pages write only the success path: a failure the request wrapper already showed ends there.
   installShownRejectionFilter()
 

@@ -2,7 +2,7 @@
 // default path and keeps working.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
+import { envelope, installFakeKit, type FakeKit } from './fakeKit'
 import { useStore } from '@/store'
 import { createPinia } from 'pinia'
 import { mountPage, type MountedPage } from './mountPage'

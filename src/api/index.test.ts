@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
+import { envelope, installFakeKit, type FakeKit } from '../../test/fakeKit'
 import { isRefused, isShown, navigateTo, reLaunch, setStorageSync, showLoading } from '@/kit'
 import { stack } from '@/kit/router'
 import type { HttpResponse } from '@/kit/driver'

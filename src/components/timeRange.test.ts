@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import TimeRange from './TimeRange.vue'
-import { selectionOf, windowOf, windowText } from '@/common/timeWindow'
+import { selectionOf, windowOf, windowText } from '@/common/format/timeWindow'
 
 describe('time window', () => {
   it.each([
