@@ -462,8 +462,12 @@ describe('creatRequest', () => {
     await openTop('pages/login/login')
     setStorageSync('userInfo', { token: 'SECRET-TOKEN' })
     const lines: unknown[][] = []
-    vi.spyOn(console, 'error').mockImplementation((...a) => void lines.push(a))
-    vi.spyOn(console, 'log').mockImplementation((...a) => void lines.push(a))
+    vi.spyOn(console, 'error').mockImplementation((...a) => {
+      lines.push(a)
+    })
+    vi.spyOn(console, 'log').mockImplementation((...a) => {
+      lines.push(a)
+    })
     kit.responder = reply('none')
     void creatRequest('/functionalsystem/app/user/passwordLogin', 'post', {
       mobile: '13800000000',
