@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import prettier from 'eslint-config-prettier'
 import globals from 'globals'
+import ts from 'typescript'
 import { layersPlugin } from './eslint/importLayers.js'
 
 const platformGlobals = [
@@ -13,6 +14,30 @@ const platformGlobals = [
   'location',
   'history',
 ].map((name) => ({ name, message: 'Reach the platform through @/kit.' }))
+
+// `void` marks a promise deliberately left to run; in front of anything else it only hides a value.
+const voidMarksPromise = {
+  meta: {
+    type: 'suggestion',
+    schema: [],
+    messages: { notPromise: 'void in front of something that is no promise; drop it.' },
+  },
+  create(context) {
+    const services = context.sourceCode.parserServices
+    const checker = services.program.getTypeChecker()
+    const mayBePromise = (type) =>
+      (type.flags & (ts.TypeFlags.Any | ts.TypeFlags.Unknown)) !== 0 ||
+      (type.isUnion() ? type.types : [type]).some(
+        (t) => checker.getApparentType(t).getProperty('then') !== undefined,
+      )
+    return {
+      'UnaryExpression[operator="void"]'(node) {
+        const type = checker.getTypeAtLocation(services.esTreeNodeToTSNodeMap.get(node.argument))
+        if (!mayBePromise(type)) context.report({ node, messageId: 'notPromise' })
+      },
+    }
+  },
+}
 
 // Tests and test doubles may reach across layers; the boundaries below hold for the app's own modules.
 const testCode = ['**/*.test.ts', '**/*.bench.ts']
@@ -91,6 +116,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist/**',
+      'dist-e2e/**',
       'node_modules/**',
       'test-results/**',
       'playwright-report/**',
@@ -121,6 +147,28 @@ export default tseslint.config(
       'vue/component-definition-name-casing': 'off',
       'vue/require-default-prop': 'off',
       'no-empty': ['error', { allowEmptyCatch: true }],
+    },
+  },
+  {
+    // Type-aware rules, over the files the two tsconfigs take in.
+    files: [
+      'src/**/*.{ts,vue}',
+      'test/**/*.{ts,vue}',
+      'e2e/**/*.ts',
+      'bench/**/*.ts',
+      'scripts/**/*.ts',
+      'eslint/**/*.ts',
+      'dev-backend/src/**/*.ts',
+      'dev-backend/test/**/*.ts',
+      '*.config.ts',
+    ],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    plugins: { tillora: { rules: { 'void-marks-promise': voidMarksPromise } } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      'tillora/void-marks-promise': 'error',
     },
   },
   {

@@ -6,7 +6,18 @@ import { beforeAll, describe, expect, it } from 'vitest'
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 let eslint: ESLint
 beforeAll(() => {
-  eslint = new ESLint({ cwd: root })
+  // The probes exist in no tsconfig, so they are linted without the rules that need type information.
+  eslint = new ESLint({
+    cwd: root,
+    overrideConfig: {
+      files: ['src/**'],
+      languageOptions: { parserOptions: { projectService: false } },
+      rules: {
+        '@typescript-eslint/no-floating-promises': 'off',
+        'tillora/void-marks-promise': 'off',
+      },
+    },
+  })
 })
 
 /** The layer rules a module of this text at this path breaks, through the project's own config. */

@@ -31,7 +31,7 @@ export function loadJgPlugin(): void {
   const jpush = requireNativePlugin<JPush>('JG-JPush')
   jpush.setLoggerEnable(true)
   jpush.initJPushService()
-  jpush.addConnectEventListener((r) => void r.connectEnable)
+  jpush.addConnectEventListener(() => {})
   jpush.addNotificationListener((r) => {
     console.log('通知', r.notificationEventType, r.messageID, r.title, r.content, r.extras)
   })

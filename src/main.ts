@@ -15,6 +15,7 @@ import {
 } from './kit'
 import { findPage, pageTable, tabBar } from './pages'
 import { installGlobals } from './globals'
+import { testHooks } from './settings'
 
 function start(): void {
   setDriver(browserDriver())
@@ -29,12 +30,14 @@ function start(): void {
   app.mount('#app')
   installBackKey(() => pressBack('backbutton'))
 
-  // Opening a page by its route from the console or an end-to-end test, as a typed address would.
-  ;(window as unknown as Record<string, unknown>).__kit = { navigateTo, reLaunch, switchTab }
-  ;(window as unknown as Record<string, unknown>).__pages = pageTable.map((p) => ({
-    path: p.path,
-    tab: p.tab,
-  }))
+  // Opening a page by its route from an end-to-end test, as a typed address would; test builds only.
+  if (testHooks) {
+    ;(window as unknown as Record<string, unknown>).__kit = { navigateTo, reLaunch, switchTab }
+    ;(window as unknown as Record<string, unknown>).__pages = pageTable.map((p) => ({
+      path: p.path,
+      tab: p.tab,
+    }))
+  }
 
   document.addEventListener('visibilitychange', () => {
     console.log(document.hidden ? 'App Hide' : 'App Show')

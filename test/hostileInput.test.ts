@@ -27,7 +27,9 @@ let errors: unknown[]
 beforeEach(() => {
   kit = installFakeKit()
   errors = []
-  vi.spyOn(console, 'error').mockImplementation((...a) => void errors.push(a))
+  vi.spyOn(console, 'error').mockImplementation((...a) => {
+    errors.push(a)
+  })
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(() => vi.restoreAllMocks())

@@ -114,8 +114,12 @@ export function installFakeKit(): FakeKit {
   const driver: KitDriver = {
     storage: {
       getItem: (k) => kit.storage.get(k) ?? null,
-      setItem: (k, v) => void kit.storage.set(k, v),
-      removeItem: (k) => void kit.storage.delete(k),
+      setItem: (k, v) => {
+        kit.storage.set(k, v)
+      },
+      removeItem: (k) => {
+        kit.storage.delete(k)
+      },
       keys: () => [...kit.storage.keys()],
     },
     renderSlot(slot) {
@@ -144,15 +148,23 @@ export function installFakeKit(): FakeKit {
       kit.sockets.push(s)
       return s
     },
-    setHash: (h) => void (kit.hash = h),
-    clipboardWrite: async (t) => void (kit.clipboard = t),
+    setHash: (h) => {
+      kit.hash = h
+    },
+    clipboardWrite: async (t) => {
+      kit.clipboard = t
+    },
     geolocation: async () => {
       if (kit.position === null) throw new Error('no geolocation')
       if (kit.position === 'refused') throw new Error('User denied Geolocation')
       return { ...kit.position }
     },
-    openUrl: (u) => void kit.opened.push(u),
-    reload: () => void kit.reloads++,
+    openUrl: (u) => {
+      kit.opened.push(u)
+    },
+    reload: () => {
+      kit.reloads++
+    },
     // Nothing is painted in tests: the work runs at once, as part of the hook that asked.
     afterDrawn: (fn) => fn(),
   }

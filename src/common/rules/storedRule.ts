@@ -33,8 +33,6 @@ export function normaliseSixWay(
   return actions.map((a) => {
     const value = bit(a.attrValue) as TriggerExecute['attrValue']
     const { isOp: _isOp, mutual: _mutual, ...rest } = a
-    void _isOp
-    void _mutual
     if (paired.has(a.attrKey)) return { ...rest, attrValue: value, mutual: '1' }
     return value === 0 || value === 1 ? { ...rest, attrValue: value, isOp: value } : a
   })

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakeKit, type FakeKit } from '../../../test/support/fakeKit'
 import { locationSettings, mapService } from '@/settings'
 import {
-  convert2TecentMap,
+  gcj02ToBd09,
   geocoderUrl,
   getLocal,
   getLocationsPromise,
@@ -33,9 +33,9 @@ beforeEach(() => {
   })
 })
 
-describe('convert2TecentMap', () => {
+describe('gcj02ToBd09', () => {
   it('turns the GCJ-02 test point into BD-09', () => {
-    const p = convert2TecentMap(116.404, 39.915)
+    const p = gcj02ToBd09(116.404, 39.915)
     expect(p.lng.toFixed(5)).toBe('116.41037')
     expect(p.lat.toFixed(5)).toBe('39.92134')
   })

@@ -17,9 +17,15 @@ beforeEach(() => {
   pushed = []
   errors = 0
   logs = []
-  $on('getPositonsOrder', (r) => void pushed.push(r))
-  $on('connectError', () => void errors++)
-  vi.spyOn(console, 'log').mockImplementation((...a) => void logs.push(a.join(' ')))
+  $on('getPositonsOrder', (r) => {
+    pushed.push(r)
+  })
+  $on('connectError', () => {
+    errors++
+  })
+  vi.spyOn(console, 'log').mockImplementation((...a) => {
+    logs.push(a.join(' '))
+  })
 })
 
 afterEach(() => {
