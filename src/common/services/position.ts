@@ -3,8 +3,6 @@ import { getLocation, hideLoading, permissionState, request, showLoading, showTo
 import { mapService } from '@/settings'
 import { gcj02ToBd09 } from '../map/geo'
 
-export { gcj02ToBd09 }
-
 /** One point in BD-09 degrees. */
 export interface Coordinate {
   latitude: number
