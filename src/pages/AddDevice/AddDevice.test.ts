@@ -342,6 +342,8 @@ describe('device form in edit mode', () => {
 
   it.each([
     ['a new form left untouched closes at once', {}, '', 'pages/home/home'],
+    // The device's area and parcel names arrive after the form opens: loading them is no change.
+    ['an edited device left untouched closes at once', { list: record() }, '', 'pages/home/home'],
     [
       'an edited device with a remark typed asks and stays',
       { list: record() },
