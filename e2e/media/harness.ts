@@ -3,8 +3,10 @@ import { AudioPlayback } from '../../src/camlink/audio/audioPlay'
 import { QVRecorder, QVSplitData } from '../../src/camlink/audio/talkback'
 import { nalStarts, nalType, type VideoCodec } from '../../src/camlink/decoders/annexB'
 import { H265Decoder, loadLibde265 } from '../../src/camlink/decoders/h265/libde265'
-import { H265decoder, kp2pPlayer } from '../../src/camlink/player/streamPlayer'
-import type { H265Engine } from '../../src/camlink/decoders/h265/h265Engine'
+import { defaultDecoders, H265decoder, kp2pPlayer } from '../../src/camlink/player/streamPlayer'
+import { H265Engine } from '../../src/camlink/decoders/h265/h265Engine'
+import type { H265WorkerPort } from '../../src/camlink/decoders/h265/h265Remote'
+import type { WorkerProfile } from './benchH265Worker'
 import { yuv420ToRgba } from '../../src/camlink/player/yuvToRgba'
 
 const clips = '/dev-backend/fixtures/clips/'
@@ -255,12 +257,40 @@ async function benchBareWebCodecs(url: string, codec: VideoCodec, codecString: s
   return { frames: out, fps: (out * 1000) / (performance.now() - t0) }
 }
 
-/** The player at playback pace with speed factor 0 (as fast as it can), decoding and drawing every picture. */
-/** Every frame queued at once, decoded and drawn at the playback pace at speed 0, or at the live pace the app uses. */
-async function benchPlayer(url: string, codec: VideoCodec, pace: 'fastest' | 'live' = 'fastest') {
+/** A worker of the benchmark's own (`benchH265Worker.ts`). */
+function benchWorker(): Worker {
+  return new Worker(new URL('./benchH265Worker.ts', import.meta.url), { type: 'module' })
+}
+
+/** The answer of a worker to one message. */
+function reply<T>(w: Worker, message: unknown, transfer: Transferable[] = []): Promise<T> {
+  return new Promise<T>((resolve) => {
+    const on = (ev: MessageEvent) => {
+      w.removeEventListener('message', on)
+      resolve(ev.data as T)
+    }
+    w.addEventListener('message', on)
+    w.postMessage(message, transfer)
+  })
+}
+
+/** Every frame queued at once, decoded and drawn at the playback pace at speed 0, or at the live pace the app uses.
+ * `profile`: the H.265 decoder's worker counts where its time goes (the benchmark's worker, not reused). */
+async function benchPlayer(
+  url: string,
+  codec: VideoCodec,
+  pace: 'fastest' | 'live' = 'fastest',
+  profile = false,
+) {
   const units = accessUnits(await bytes(url), codec)
   const canvas = document.getElementById('screen') as HTMLCanvasElement
-  const player = new kp2pPlayer(canvas, false, 0, false)
+  const profiled = profile ? benchWorker() : undefined
+  profiled?.postMessage({ type: 'profile' })
+  const decoders = profiled && {
+    ...defaultDecoders,
+    h265: () => new H265Engine({ startWorker: () => profiled as never as H265WorkerPort }),
+  }
+  const player = new kp2pPlayer(canvas, false, 0, false, decoders ? { decoders } : {})
   if (pace === 'fastest') {
     player.SetStreamMode(1)
     for (let i = 0; i < 4; i++) player.fast()
@@ -272,6 +302,7 @@ async function benchPlayer(url: string, codec: VideoCodec, pace: 'fastest' | 'li
     for (const u of units.slice(0, 2)) player.fillframe_v2(u, u.length, codec, 0)
   })
   await new Promise((r) => setTimeout(r, 100))
+  if (profiled) await reply(profiled, { type: 'profile?' })
   let shown = 0
   const t0 = performance.now()
   await new Promise<void>((resolve) => {
@@ -281,9 +312,21 @@ async function benchPlayer(url: string, codec: VideoCodec, pace: 'fastest' | 'li
     units.forEach((u, i) => player.fillframe_v2(u, u.length, codec, i * 40))
     setTimeout(resolve, 60000)
   })
-  const fps = (shown * 1000) / (performance.now() - t0)
+  const ms = performance.now() - t0
+  const spent =
+    profiled && (await reply<{ profile: WorkerProfile }>(profiled, { type: 'profile?' }))
   player.close()
-  return { frames: shown, of: units.length, fps }
+  return { frames: shown, of: units.length, fps: (shown * 1000) / ms, ms, ...spent }
+}
+
+/** libde265 alone in a worker of its own, as the player's decoder runs: the frames handed over first, the
+ * decoding timed on that thread. */
+async function benchBareH265Worker(url: string) {
+  const frames = accessUnits(await bytes(url), 'H265').map((u) => u.slice().buffer)
+  const w = benchWorker()
+  const r = await reply<{ frames: number; fps: number }>(w, { type: 'bare', frames }, frames)
+  w.terminate()
+  return r
 }
 
 /** libde265 alone: push and decode every access unit, no conversion. */
@@ -353,6 +396,12 @@ async function benchConversion(url: string) {
   }
 }
 
-Object.assign(harness, { benchBareWebCodecs, benchPlayer, benchBareH265, benchConversion })
+Object.assign(harness, {
+  benchBareWebCodecs,
+  benchPlayer,
+  benchBareH265,
+  benchBareH265Worker,
+  benchConversion,
+})
 Object.assign(window, { harness })
 document.title = 'media harness ready'
