@@ -1,5 +1,5 @@
 // Timers a test leaves behind (a page's delayed navigation after a toast) must not fire into the next test.
-import { afterEach } from 'vitest'
+import { afterEach, vi } from 'vitest'
 
 const pending = new Set<ReturnType<typeof setTimeout>>()
 const realSetTimeout = globalThis.setTimeout
@@ -37,3 +37,15 @@ afterEach(() => {
   const found = unresolved.splice(0)
   if (found.length) throw new Error(found.join('\n'))
 })
+
+// A navigation imports its page on first use, which takes seconds while every core runs test files:
+// waits on a condition get that long unless a test asks for another time.
+const realWaitFor = vi.waitFor.bind(vi)
+vi.waitFor = ((
+  callback: Parameters<typeof vi.waitFor>[0],
+  options?: Parameters<typeof vi.waitFor>[1],
+) =>
+  realWaitFor(
+    callback,
+    typeof options === 'number' ? options : { timeout: 5000, ...options },
+  )) as typeof vi.waitFor
