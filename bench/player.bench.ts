@@ -102,7 +102,11 @@ async function main() {
   }
 
   const frames = SECONDS * 25
-  const lines: string[] = []
+  console.log(
+    `stream player benchmark (${PAIRS} pairs each, ${GOAL_PAIRS} for player ÷ bare libde265, 3 for the bare decoder's thread and for ffmpeg, ${frames} frames per camera-like clip (noise, 4 Mbit/s at 1080p, 2 Mbit/s at 720p, a key frame every 2 s), headless Chromium, software canvas 640x360; libde265 single-threaded)`,
+  )
+  /** Each figure as soon as it is measured. */
+  const lines = { push: (l: string) => console.log('  ' + l) }
   for (const size of ['1080', '720']) {
     const h264 = await pairs(
       async () => fps(await call('benchBareWebCodecs', `/${size}.h264`, 'H264', 'avc1.64002A')),
@@ -164,10 +168,6 @@ async function main() {
   lines.push(
     `libde265.wasm ${(wasm.length / 1024).toFixed(0)} KB, gzip ${(gzipSync(wasm, { level: 9 }).length / 1024).toFixed(0)} KB; loader ${(loader.length / 1024).toFixed(0)} KB, gzip ${(gzipSync(loader, { level: 9 }).length / 1024).toFixed(1)} KB`,
   )
-  console.log(
-    `stream player benchmark (${PAIRS} pairs each, ${GOAL_PAIRS} for player ÷ bare libde265, 3 for the bare decoder's thread and for ffmpeg, ${frames} frames per camera-like clip (noise, 4 Mbit/s at 1080p, 2 Mbit/s at 720p, a key frame every 2 s), headless Chromium, software canvas 640x360; libde265 single-threaded)`,
-  )
-  for (const l of lines) console.log('  ' + l)
   await close()
 }
 

@@ -37,7 +37,7 @@ async function bare(frames: ArrayBuffer[]) {
   }
   const ms = performance.now() - t0
   dec.release()
-  port.postMessage({ frames: out, fps: (out * 1000) / ms })
+  port.postMessage({ type: 'bare', frames: out, fps: (out * 1000) / ms })
 }
 
 /** The player's decoder service, its module's picture calls and its messages timed. */

@@ -262,10 +262,16 @@ function benchWorker(): Worker {
   return new Worker(new URL('./benchH265Worker.ts', import.meta.url), { type: 'module' })
 }
 
-/** The answer of a worker to one message. */
-function reply<T>(w: Worker, message: unknown, transfer: Transferable[] = []): Promise<T> {
+/** The worker's first answer of the given type to a message (a decoding worker sends others meanwhile). */
+function reply<T>(
+  w: Worker,
+  type: string,
+  message: unknown,
+  transfer: Transferable[] = [],
+): Promise<T> {
   return new Promise<T>((resolve) => {
     const on = (ev: MessageEvent) => {
+      if ((ev.data as { type?: unknown } | null)?.type !== type) return
       w.removeEventListener('message', on)
       resolve(ev.data as T)
     }
@@ -302,7 +308,7 @@ async function benchPlayer(
     for (const u of units.slice(0, 2)) player.fillframe_v2(u, u.length, codec, 0)
   })
   await new Promise((r) => setTimeout(r, 100))
-  if (profiled) await reply(profiled, { type: 'profile?' })
+  if (profiled) await reply(profiled, 'profile', { type: 'profile?' })
   let shown = 0
   const t0 = performance.now()
   await new Promise<void>((resolve) => {
@@ -314,7 +320,7 @@ async function benchPlayer(
   })
   const ms = performance.now() - t0
   const spent =
-    profiled && (await reply<{ profile: WorkerProfile }>(profiled, { type: 'profile?' }))
+    profiled && (await reply<{ profile: WorkerProfile }>(profiled, 'profile', { type: 'profile?' }))
   player.close()
   return { frames: shown, of: units.length, fps: (shown * 1000) / ms, ms, ...spent }
 }
@@ -324,7 +330,12 @@ async function benchPlayer(
 async function benchBareH265Worker(url: string) {
   const frames = accessUnits(await bytes(url), 'H265').map((u) => u.slice().buffer)
   const w = benchWorker()
-  const r = await reply<{ frames: number; fps: number }>(w, { type: 'bare', frames }, frames)
+  const r = await reply<{ frames: number; fps: number }>(
+    w,
+    'bare',
+    { type: 'bare', frames },
+    frames,
+  )
   w.terminate()
   return r
 }
