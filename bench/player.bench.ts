@@ -107,6 +107,8 @@ async function main() {
   )
   /** Each figure as soon as it is measured. */
   const lines = { push: (l: string) => console.log('  ' + l) }
+  // The player's H.265 worker decodes once untimed, as the bare decoder's does: both time warm code.
+  await call('benchPlayer', '/720.h265', 'H265', 'live')
   for (const size of ['1080', '720']) {
     const h264 = await pairs(
       async () => fps(await call('benchBareWebCodecs', `/${size}.h264`, 'H264', 'avc1.64002A')),

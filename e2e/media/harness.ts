@@ -325,19 +325,20 @@ async function benchPlayer(
   return { frames: shown, of: units.length, fps: (shown * 1000) / ms, ms, ...spent }
 }
 
+/** The bare decoder's worker, kept from run to run as the player keeps its decoder's worker. */
+let bareWorker: Worker | undefined
+
 /** libde265 alone in a worker of its own, as the player's decoder runs: the frames handed over first, the
- * decoding timed on that thread. */
+ * decoding timed on that thread. The worker's first pass is not timed: its compiled code is then as warm as that
+ * of the player's decoder, which has decoded before. */
 async function benchBareH265Worker(url: string) {
-  const frames = accessUnits(await bytes(url), 'H265').map((u) => u.slice().buffer)
-  const w = benchWorker()
-  const r = await reply<{ frames: number; fps: number }>(
-    w,
-    'bare',
-    { type: 'bare', frames },
-    frames,
-  )
-  w.terminate()
-  return r
+  const units = accessUnits(await bytes(url), 'H265')
+  const pass = (w: Worker) => {
+    const frames = units.map((u) => u.slice().buffer)
+    return reply<{ frames: number; fps: number }>(w, 'bare', { type: 'bare', frames }, frames)
+  }
+  if (!bareWorker) await pass((bareWorker = benchWorker()))
+  return pass(bareWorker)
 }
 
 /** libde265 alone: push and decode every access unit, no conversion. */
