@@ -1,7 +1,9 @@
 // Start-up size and speed, as a new user's phone would see it: the first route's gzip size, navigation to the
-// sign-in page being usable beside a bare Vite + Vue + Vant page, and the device tab with 500 devices beside 50.
+// sign-in page being usable beside a bare Vite + Vue + Vant page, and the device tab with 500 devices beside 50
+// (first screen, long tasks after it, elements, cost per card drawn, a steady touch scroll to the list's end).
 // Headless Chromium 375×812, CPU throttled through the DevTools protocol, cache off; A and B alternate.
-// Run: npm run build && npm run bench [-- --pairs 12 --throttle 4 --port 8331 --only signin|devices --bare-hint]
+// Run: npm run build && npm run bench [-- --pairs 12 --throttle 4 --port 8331 --only signin|devices --bare-hint
+//   --watch 5000 --speed 2400 --scrolls 2]
 // --bare-hint builds the bare page with the app's entry compile hint too, for a like-for-like reference.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
@@ -30,6 +32,12 @@ const BARE = `http://127.0.0.1:${BARE_PORT}`
 const ROOT = resolve(import.meta.dirname, '..')
 const DIST = join(ROOT, 'dist')
 const AREA_DEVICES = [50, 500] as const
+// How long the device tab is watched for long tasks after its first screen, and the card-cost jumps.
+const WATCH_MS = opt('watch', 5000)
+const CARD_JUMPS = 8
+// The steady finger of the scroll check, and how often it runs.
+const SCROLL_SPEED = opt('speed', 2400)
+const SCROLLS = opt('scrolls', 2)
 // --only signin / --only devices runs one of the two timed figures.
 const ONLY = args.includes('--only') ? args[args.indexOf('--only') + 1] : ''
 const BARE_HINT = args.includes('--bare-hint')
@@ -191,9 +199,14 @@ async function coldStart(
   return { t, files }
 }
 
-// Runs in the page: from the tap on the tab to the first frame whose visible area is filled with cards.
+// Runs in the page: from the tap on the tab to the first frame whose visible area is filled with cards; and
+// every long task from the start, to be read from that frame on.
 function watchCards(expected: number): void {
-  const w = window as unknown as { __tapAt?: number; __cardsAt?: number }
+  const w = window as unknown as { __tapAt?: number; __cardsAt?: number; __long: number[][] }
+  w.__long = []
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__long.push([e.startTime, e.duration])
+  }).observe({ type: 'longtask', buffered: true })
   document.addEventListener(
     'click',
     (e) => {
@@ -219,13 +232,68 @@ function watchCards(expected: number): void {
   )
 }
 
-async function deviceTab(browser: Browser, count: number, userInfo: unknown): Promise<number> {
-  const seeded = await fetch(APP + '/__dev/seed/devices', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ count }),
-  })
-  if (!seeded.ok) throw new Error('seeding failed: ' + (await seeded.text()))
+const TAB = '[data-route="pages/equipment/equipment"]'
+const CARDS = '[data-test=device-card], [data-test=camera-card]'
+
+// Runs in the page: jumps the list to places never drawn and times each jump to the end of its frame,
+// beside a scroll of one pixel (a frame that draws nothing new); the difference per card drawn.
+async function cardCost(jumps: number): Promise<{ perCard: number; cards: number }> {
+  const sc = document.querySelector('[data-route="pages/equipment/equipment"]') as HTMLElement
+  const seen = new WeakSet<Element>()
+  const mark = () => {
+    let fresh = 0
+    for (const el of sc.querySelectorAll('[data-test=device-card], [data-test=camera-card]'))
+      if (!seen.has(el)) {
+        seen.add(el)
+        fresh++
+      }
+    return fresh
+  }
+  // The end of the frame that shows a change: a task queued from the frame's callback runs after its paint.
+  const framed = (change: () => void) =>
+    new Promise<number>((resolve) => {
+      const t0 = performance.now()
+      change()
+      requestAnimationFrame(() => {
+        const ch = new MessageChannel()
+        ch.port1.onmessage = () => resolve(performance.now() - t0)
+        ch.port2.postMessage(0)
+      })
+    })
+  const settle = () => new Promise((r) => setTimeout(r, 300))
+  mark()
+  let drawnTime = 0
+  let idleTime = 0
+  let cards = 0
+  const step = (sc.scrollHeight - sc.clientHeight) / (jumps + 1)
+  for (let i = 1; i <= jumps; i++) {
+    await settle()
+    idleTime += await framed(() => (sc.scrollTop += 1))
+    await settle()
+    drawnTime += await framed(() => (sc.scrollTop = Math.round(step * i)))
+    cards += mark()
+  }
+  await settle()
+  sc.scrollTop = 0
+  return { perCard: cards ? (drawnTime - idleTime) / cards : NaN, cards }
+}
+
+interface TabRun {
+  firstScreen: number
+  longTasks: number
+  longTotal: number
+  longest: number
+  nodes: number
+  perCard?: number
+}
+
+async function deviceTab(
+  browser: Browser,
+  count: number,
+  userInfo: unknown,
+  measureCards: boolean,
+): Promise<TabRun> {
+  await seedDevices(count)
   const { ctx, page } = await phone(browser)
   await page.addInitScript((info) => {
     localStorage.setItem('tillora:userInfo', JSON.stringify(info))
@@ -244,13 +312,148 @@ async function deviceTab(browser: Browser, count: number, userInfo: unknown): Pr
       polling: 100,
     },
   )
-  const t = await page.evaluate(() => {
-    const w = window as unknown as { __tapAt: number; __cardsAt: number }
-    return w.__cardsAt - w.__tapAt
+  // What the page does by itself once its first screen is there, while the user starts to read and scroll.
+  await page.waitForTimeout(WATCH_MS)
+  const run = await page.evaluate(() => {
+    const w = window as unknown as { __tapAt: number; __cardsAt: number; __long: number[][] }
+    const after = w.__long.filter(([start]) => start! >= w.__cardsAt).map(([, d]) => d!)
+    return {
+      firstScreen: w.__cardsAt - w.__tapAt,
+      longTasks: after.length,
+      longTotal: after.reduce((a, b) => a + b, 0),
+      longest: Math.max(0, ...after),
+      nodes: document.getElementsByTagName('*').length,
+    }
   })
+  const result: TabRun = { ...run }
+  if (measureCards) result.perCard = (await page.evaluate(cardCost, CARD_JUMPS)).perCard
   await ctx.close()
-  return t
+  return result
 }
+
+async function seedDevices(count: number): Promise<void> {
+  const seeded = await fetch(APP + '/__dev/seed/devices', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ count }),
+  })
+  if (!seeded.ok) throw new Error('seeding failed: ' + (await seeded.text()))
+}
+
+// Runs in the page: each frame (and each scroll before the page answers it, as the compositor shows it),
+// whether a band of the list in view holds no card while the list goes on; and the most elements seen.
+function watchBands(): void {
+  const w = window as unknown as {
+    __bands: { frames: number; blank: number; longestRun: number; run: number; nodes: number }
+  }
+  const b = (w.__bands = { frames: 0, blank: 0, longestRun: 0, run: 0, nodes: 0 })
+  let blankThisFrame = false
+  const check = () => {
+    const sc = document.querySelector('[data-route="pages/equipment/equipment"]') as HTMLElement
+    const list = sc?.querySelector('.staged-list')
+    if (!sc || !list) return
+    const view = sc.getBoundingClientRect()
+    const area = list.getBoundingClientRect()
+    // The list's part of the view, below the page's sticky bar.
+    const top = Math.max(view.top + 48, area.top)
+    const bottom = Math.min(view.bottom, area.bottom)
+    if (bottom <= top) return
+    const rects = [...sc.querySelectorAll('[data-test=device-card], [data-test=camera-card]')]
+      .map((el) => el.getBoundingClientRect())
+      .filter((r) => r.bottom > top && r.top < bottom)
+      .sort((a, c) => a.top - c.top)
+    // A card's own margin is no band; a stretch taller than a few margins is.
+    let y = top
+    for (const r of rects) {
+      if (r.top - y > 40) blankThisFrame = true
+      y = Math.max(y, r.bottom)
+    }
+    if (bottom - y > 40) blankThisFrame = true
+  }
+  document.addEventListener('scroll', check, { capture: true, passive: true })
+  const frame = () => {
+    check()
+    b.frames++
+    b.nodes = Math.max(b.nodes, document.getElementsByTagName('*').length)
+    if (blankThisFrame) {
+      b.blank++
+      b.run++
+      b.longestRun = Math.max(b.longestRun, b.run)
+    } else b.run = 0
+    blankThisFrame = false
+    requestAnimationFrame(frame)
+  }
+  requestAnimationFrame(frame)
+}
+
+/** A steady touch scroll from the top of the 500-device list to its end, checked frame by frame. */
+async function scrollCheck(
+  browser: Browser,
+  userInfo: unknown,
+): Promise<{
+  frames: number
+  blank: number
+  longestRun: number
+  nodes: number
+  seconds: number
+  speed: number
+}> {
+  await seedDevices(AREA_DEVICES[1])
+  const { ctx, page } = await phone(browser)
+  await page.addInitScript((info) => {
+    localStorage.setItem('tillora:userInfo', JSON.stringify(info))
+  }, userInfo)
+  await page.goto(APP + '/')
+  await page.locator('.kit-tab-bar__item', { hasText: '设备' }).click()
+  await page.locator(TAB).locator(CARDS).first().waitFor()
+  await page.waitForTimeout(1000)
+  await page.evaluate(watchBands)
+  const cdp = await ctx.newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y }],
+    })
+  // What is left to scroll: the list's height grows and shrinks as its cards are measured.
+  const left = () =>
+    page.evaluate((sel) => {
+      const sc = document.querySelector(sel) as HTMLElement
+      return sc.scrollHeight - sc.clientHeight - sc.scrollTop
+    }, TAB)
+  // Swipes from low on the screen to high, the finger at a steady speed, lifted and put down again; the
+  // moves are paced by the clock, not by the page's answers.
+  const [from, to] = [680, 120]
+  const t0 = Date.now()
+  for (let swipes = 0; (await left()) > 2 && swipes < 2000; swipes++) {
+    await touch('touchStart', from)
+    const start = Date.now()
+    for (let y = from; y > to;) {
+      await new Promise((r) => setTimeout(r, 16))
+      y = Math.max(to, from - ((Date.now() - start) / 1000) * SCROLL_SPEED)
+      void touch('touchMove', y).catch(() => {})
+    }
+    await touch('touchEnd', to)
+  }
+  const seconds = (Date.now() - t0) / 1000
+  const result = await page.evaluate((sel) => {
+    const w = window as unknown as {
+      __bands: { frames: number; blank: number; longestRun: number; nodes: number }
+    }
+    const sc = document.querySelector(sel) as HTMLElement
+    return {
+      ...w.__bands,
+      atEnd: sc.scrollTop + sc.clientHeight >= sc.scrollHeight - 2,
+      at: `${sc.scrollTop} of ${sc.scrollHeight - sc.clientHeight}`,
+      top: sc.scrollTop,
+    }
+  }, TAB)
+  await ctx.close()
+  if (!result.atEnd) throw new Error('the scroll check stopped at ' + result.at)
+  return { ...result, seconds, speed: result.top / seconds }
+}
+
+const spread = (xs: number[], f: (x: number) => string) =>
+  `${f(median(xs))} (${f(Math.min(...xs))}–${f(Math.max(...xs))})`
 
 function gzipKb(dir: string, files: string[]): number {
   return (
@@ -305,20 +508,95 @@ async function main(): Promise<void> {
     })
     const userInfo = ((await login.json()) as { data: unknown }).data
     if (ONLY === 'signin') return
-    await deviceTab(browser, AREA_DEVICES[0], userInfo)
-    const tab: { few: number; many: number }[] = []
+    await deviceTab(browser, AREA_DEVICES[0], userInfo, false)
+    const few: TabRun[] = []
+    const many: TabRun[] = []
     for (let i = 0; i < PAIRS; i++) {
-      const few = await deviceTab(browser, AREA_DEVICES[0], userInfo)
-      const many = await deviceTab(browser, AREA_DEVICES[1], userInfo)
-      tab.push({ few, many })
+      const a = await deviceTab(browser, AREA_DEVICES[0], userInfo, false)
+      const b = await deviceTab(browser, AREA_DEVICES[1], userInfo, true)
+      few.push(a)
+      many.push(b)
       console.log(
-        `  pair ${i + 1}: ${AREA_DEVICES[0]} devices ${ms(few)}, ${AREA_DEVICES[1]} devices ${ms(many)}, ratio ${(many / few).toFixed(2)}`,
+        `  pair ${i + 1}: first screen ${AREA_DEVICES[0]} devices ${ms(a.firstScreen)}, ${AREA_DEVICES[1]} devices ${ms(b.firstScreen)}, ratio ${(b.firstScreen / a.firstScreen).toFixed(2)}; ` +
+          `long tasks after it ${a.longTasks} / ${b.longTasks} (longest ${ms(a.longest)} / ${ms(b.longest)}); ` +
+          `elements ${a.nodes} / ${b.nodes}; per card drawn ${b.perCard!.toFixed(1)} ms`,
       )
     }
-    const tabRatios = tab.map((p) => p.many / p.few)
+    const ratio = (f: (r: TabRun) => number) => few.map((a, i) => f(many[i]!) / f(a))
+    const fixed1 = (x: number) => x.toFixed(1)
+    const fixed2 = (x: number) => x.toFixed(2) + '×'
+    const whole = (x: number) => x.toFixed(0)
+    console.log(`device tab (CPU ${THROTTLE}×, medians of ${PAIRS} pairs, min–max in brackets):`)
     console.log(
-      `device tab: ${AREA_DEVICES[1]} devices ${ms(median(tab.map((p) => p.many)))}, ${AREA_DEVICES[0]} devices ${ms(median(tab.map((p) => p.few)))}, ` +
-        `median pair ratio ${median(tabRatios).toFixed(2)}× (pairs ${Math.min(...tabRatios).toFixed(2)}–${Math.max(...tabRatios).toFixed(2)}); goal ≤ 1.5×`,
+      `  long tasks in the ${WATCH_MS / 1000} s after the first screen: ${AREA_DEVICES[1]} devices ${spread(
+        many.map((r) => r.longTasks),
+        whole,
+      )}, longest ${spread(
+        many.map((r) => r.longest),
+        ms,
+      )}, in all ${spread(
+        many.map((r) => r.longTotal),
+        ms,
+      )}; ${AREA_DEVICES[0]} devices ${spread(
+        few.map((r) => r.longTasks),
+        whole,
+      )}, longest ${spread(
+        few.map((r) => r.longest),
+        ms,
+      )}; goal: none over 50 ms`,
+    )
+    console.log(
+      `  elements once the list is ready: ${AREA_DEVICES[1]} devices ${spread(
+        many.map((r) => r.nodes),
+        whole,
+      )}, ${AREA_DEVICES[0]} devices ${spread(
+        few.map((r) => r.nodes),
+        whole,
+      )}, ratio ${spread(
+        ratio((r) => r.nodes),
+        fixed2,
+      )}; goal ≤ 2×`,
+    )
+    console.log(
+      `  cost per card drawn (${CARD_JUMPS} jumps to undrawn places, beside one-pixel scrolls): ${spread(
+        many.map((r) => r.perCard!),
+        (x) => fixed1(x) + ' ms',
+      )}; goal ≤ 6 ms`,
+    )
+    console.log(
+      `  tap on 设备 → first screen: ${AREA_DEVICES[1]} devices ${spread(
+        many.map((r) => r.firstScreen),
+        ms,
+      )}, ${AREA_DEVICES[0]} devices ${spread(
+        few.map((r) => r.firstScreen),
+        ms,
+      )}, pair ratio ${spread(
+        ratio((r) => r.firstScreen),
+        fixed2,
+      )}; goal ≤ 1.2×`,
+    )
+    const scrolls = []
+    for (let i = 0; i < SCROLLS; i++) scrolls.push(await scrollCheck(browser, userInfo))
+    console.log(
+      `  touch scroll of the ${AREA_DEVICES[1]}-device list to its end, finger at ${SCROLL_SPEED} px/s (${SCROLLS} runs, ${spread(
+        scrolls.map((r) => r.seconds),
+        (x) => x.toFixed(0) + ' s',
+      )}, the page at ${spread(
+        scrolls.map((r) => r.speed),
+        (x) => x.toFixed(0) + ' px/s',
+      )}, ${spread(
+        scrolls.map((r) => r.frames),
+        whole,
+      )} frames): frames with a blank band ${spread(
+        scrolls.map((r) => r.blank),
+        whole,
+      )}, longest blank run ${spread(
+        scrolls.map((r) => r.longestRun),
+        whole,
+      )} frames, most elements ${spread(
+        scrolls.map((r) => r.nodes),
+        whole,
+      )}; goal: no band longer than 1 frame`,
     )
   } finally {
     await browser.close()

@@ -1,5 +1,13 @@
 import QRCode from 'qrcode'
-import { test, expect, receivedRequests, shownPage, signIn } from './fixtures'
+import {
+  test,
+  expect,
+  receivedRequests,
+  shownPage,
+  signIn,
+  swipeToCard,
+  swipeToEnd,
+} from './fixtures'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 
 const TAG_BIG = '1790000000000010001'
@@ -26,6 +34,10 @@ async function openTab(page: Page, request: APIRequestContext): Promise<string> 
 }
 
 const tab = (page: Page): Locator => page.locator('[data-route="pages/equipment/equipment"]')
+
+const scrollToCard = (page: Page, card: Locator) => swipeToCard(page, tab(page), card)
+const scrollToEnd = (page: Page) => swipeToEnd(page, tab(page))
+
 const form = (page: Page): Locator => shownPage(page, 'pages/AddDevice/AddDevice')
 
 async function areaDevices(
@@ -72,7 +84,7 @@ test('the device tab follows farms, parcels and areas', async ({ page, request }
   await expect
     .poll(() => lastBody(request, '/plotEnv'))
     .toEqual({ farmId: FARM, sortBy: 'ASC', deviceType: 1 })
-  await expect(tab(page).getByText('育苗棚气象站')).toBeVisible()
+  await scrollToCard(page, tab(page).getByText('育苗棚气象站'))
 
   // Another farm replaces everything of the first.
   await tab(page).getByTestId('farm-switch').click()
@@ -113,7 +125,7 @@ test('a device is added by its typed key, edited and deleted', async ({ page, re
   await form(page).getByTestId('field-key').locator('input').fill('864739051230001')
   await form(page).getByTestId('field-name').locator('input').fill('新气象站')
   await form(page).getByRole('button', { name: '添加设备' }).click()
-  await expect(tab(page).getByText('新气象站', { exact: true })).toBeVisible()
+  await scrollToCard(page, tab(page).getByText('新气象站', { exact: true }))
 
   // The edit openers come with the control pages; open the form the way they do.
   const added = (await areaDevices(request, token)).find((d) => d.deviceName === '新气象站')!
@@ -134,13 +146,15 @@ test('a device is added by its typed key, edited and deleted', async ({ page, re
   await expect(page.getByText('类型无法更改')).toBeVisible()
   await form(page).getByTestId('field-name').locator('input').fill('改名气象站')
   await form(page).getByRole('button', { name: '完成' }).click()
-  await expect(tab(page).getByText('改名气象站', { exact: true })).toBeVisible()
+  await scrollToCard(page, tab(page).getByText('改名气象站', { exact: true }))
 
   await openEdit()
   await form(page).getByRole('button', { name: '删除' }).click()
   await expect(page.locator('.kit-modal')).toContainText('设备被删除，不可以恢复')
   await page.locator('.kit-modal').getByText('确定', { exact: true }).click()
   await expect(tab(page)).toBeVisible()
+  // It stood at the end of the list: it is gone from there.
+  await scrollToEnd(page)
   await expect(tab(page).getByText('改名气象站', { exact: true })).toHaveCount(0)
   expect((await areaDevices(request, token)).some((d) => d.id === added.id)).toBe(false)
 })
@@ -230,7 +244,7 @@ test('a six-way controller is saved with a pair and a renamed output', async ({
   await expect(form(page).getByTestId('setup-output').first()).toContainText('风机')
 
   await form(page).getByRole('button', { name: '添加设备' }).click()
-  await expect(tab(page).getByText('新控制器', { exact: true })).toBeVisible()
+  await scrollToCard(page, tab(page).getByText('新控制器', { exact: true }))
   const saved = (await areaDevices(request, token)).find((d) => d.deviceName === '新控制器')!
   expect(saved.switchAliasEntityList?.map((s) => [s.aliasName, s.ctrl1Name, s.ctrl2Name])).toEqual([
     ['组合开关1', 'ctrl1', 'ctrl2'],
@@ -262,7 +276,10 @@ test('a camera is bound only once its form passes, and its login never reaches t
 
   await form(page).getByTestId('field-name').locator('input').fill('东门摄像头')
   await form(page).getByRole('button', { name: '添加设备' }).click()
-  await expect(tab(page).getByTestId('camera-card').filter({ hasText: '东门摄像头' })).toBeVisible()
+  const camera = await scrollToCard(
+    page,
+    tab(page).getByTestId('camera-card').filter({ hasText: '东门摄像头' }),
+  )
   const bound = await receivedRequests(request, '/camera/add')
   expect(bound.map((r) => r.body)).toEqual([
     {
@@ -275,7 +292,7 @@ test('a camera is bound only once its form passes, and its login never reaches t
     },
   ])
 
-  await tab(page).getByTestId('camera-card').filter({ hasText: '东门摄像头' }).click()
+  await camera.click()
   await expect(page).toHaveURL(/#\/pages\/home\/quvelVideo\/quvelVideo$/)
   expect(page.url()).not.toContain('Secret')
 })

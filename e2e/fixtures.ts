@@ -72,3 +72,49 @@ export async function signIn(
   }, userInfo)
   return userInfo
 }
+
+/** One swipe up a scrolling page, as a finger scrolls it; false once the page stands at its end. */
+async function swipeUp(page: Page, scroller: Locator): Promise<boolean> {
+  const at = () => scroller.evaluate((el) => el.scrollTop)
+  const atEnd = () =>
+    scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1)
+  if (await atEnd()) return false
+  const frame = () => page.evaluate(() => new Promise((r) => requestAnimationFrame(r)))
+  const before = await at()
+  const cdp = await page.context().newCDPSession(page)
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 187, y }],
+    })
+  // The finger moves a little each frame, as a real one does.
+  await touch('touchStart', 650)
+  for (let y = 630; y >= 250; y -= 20) {
+    await frame()
+    await touch('touchMove', y)
+  }
+  await touch('touchEnd', 250)
+  await cdp.detach()
+  // A toast over the page can take a swipe: the next one then scrolls.
+  await expect
+    .poll(at, { timeout: 1500 })
+    .not.toBe(before)
+    .catch(() => {})
+  return true
+}
+
+/** Swipes a device list down until the card is drawn: the list keeps only the cards near the view. */
+export async function swipeToCard(page: Page, scroller: Locator, card: Locator): Promise<Locator> {
+  // Back from a form, the list is shown and drawn first.
+  await expect(scroller.getByTestId('device-card').first()).toBeVisible()
+  for (let i = 0; i < 40 && (await card.count()) === 0; i++)
+    if (!(await swipeUp(page, scroller))) break
+  await expect(card).toBeVisible()
+  return card
+}
+
+/** Swipes a device list to its end, where the newest device stands. */
+export async function swipeToEnd(page: Page, scroller: Locator): Promise<void> {
+  await expect(scroller.getByTestId('device-card').first()).toBeVisible()
+  for (let i = 0; i < 40; i++) if (!(await swipeUp(page, scroller))) break
+}

@@ -1,4 +1,4 @@
-import { test, expect, signIn, receivedRequests } from './fixtures'
+import { test, expect, signIn, receivedRequests, swipeToCard } from './fixtures'
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
 
 const OUTER_CAMERA = '1790000000000610001'
@@ -11,7 +11,8 @@ async function openOuterCamera(page: Page, request: APIRequestContext): Promise<
   await signIn(page, request)
   await page.goto('/')
   await page.getByTestId('kit-tab-bar').getByText('设备', { exact: true }).click()
-  await tab(page).getByTestId('device-card').filter({ hasText: '园区室外球机' }).tap()
+  const card = tab(page).getByTestId('device-card').filter({ hasText: '园区室外球机' })
+  await (await swipeToCard(page, tab(page), card)).tap()
   await expect(page).toHaveURL(/#\/pages\/home\/quvelVideo\/dahua$/)
   await expect(page.locator('.kit-title-bar')).toContainText('摄像头操作')
   return outer(page).getByTestId('outer-video')
@@ -77,10 +78,11 @@ test('where the browser has no HLS of its own, hls.js plays the stream, fetched 
   await signIn(page, request)
   await page.goto('/')
   await page.getByTestId('kit-tab-bar').getByText('设备', { exact: true }).click()
-  await expect(tab(page).getByText('园区室外球机')).toBeVisible()
+  const card = tab(page).getByTestId('device-card').filter({ hasText: '园区室外球机' })
+  await swipeToCard(page, tab(page), card)
   expect(scripts.filter((s) => /\/hls-/.test(s))).toEqual([])
 
-  await tab(page).getByTestId('device-card').filter({ hasText: '园区室外球机' }).tap()
+  await card.tap()
   const video = outer(page).getByTestId('outer-video')
   await playsPast(video, 0.5)
   expect(scripts.filter((s) => /\/hls-/.test(s))).toHaveLength(1)

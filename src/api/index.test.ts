@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
+import { envelope, installFakeKit, type FakeKit } from '../../test/fakeKit'
 import { isRefused, isShown, navigateTo, reLaunch, setStorageSync, showLoading } from '@/kit'
 import { stack } from '@/kit/router'
 import type { HttpResponse } from '@/kit/driver'
@@ -462,8 +462,12 @@ describe('creatRequest', () => {
     await openTop('pages/login/login')
     setStorageSync('userInfo', { token: 'SECRET-TOKEN' })
     const lines: unknown[][] = []
-    vi.spyOn(console, 'error').mockImplementation((...a) => void lines.push(a))
-    vi.spyOn(console, 'log').mockImplementation((...a) => void lines.push(a))
+    vi.spyOn(console, 'error').mockImplementation((...a) => {
+      lines.push(a)
+    })
+    vi.spyOn(console, 'log').mockImplementation((...a) => {
+      lines.push(a)
+    })
     kit.responder = reply('none')
     void creatRequest('/functionalsystem/app/user/passwordLogin', 'post', {
       mobile: '13800000000',

@@ -11,14 +11,13 @@ import {
   request,
   showModal,
   showToast,
+  topPage,
   type HttpResponse,
   type RequestFailure,
 } from '@/kit'
-import { topEntry } from '@/kit/router'
 import { store } from '@/store'
 import { Aurl, AurlH5, shareToken } from '@/settings'
-import type { RequestData, RequestMethod, ResponseEnvelope } from '@/common/types/envelope'
-import { findPage } from '@/pages'
+import type { RequestData, RequestMethod, ResponseEnvelope } from '@/types/envelope'
 
 export { Aurl, AurlH5 }
 
@@ -137,10 +136,10 @@ function simpleDialog(content: string): void {
 }
 
 function loadFailureDialog(httpError: boolean): void {
-  const top = topEntry()
+  const top = topPage()
   const route = top?.route ?? ''
   const options = top?.options ?? {}
-  const isTab = findPage(route)?.tab === true
+  const isTab = top?.tab === true
   const offersCancel = isTab || (httpError && route === 'pages/login/login')
   void showModal({
     title: '',

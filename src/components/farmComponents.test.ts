@@ -12,7 +12,7 @@ import FormButtons from './FormButtons.vue'
 import TickList from './TickList.vue'
 import EmptyNote from './EmptyNote.vue'
 import ParcelSearchList from './ParcelSearchList.vue'
-import { editorRules } from '@/common/farmRules'
+import { editorRules } from '@/common/farm/farmFields'
 import { Aurl } from '@/settings'
 
 const attrs = () => [

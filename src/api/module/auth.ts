@@ -1,6 +1,6 @@
 // Dictionaries by parent node.
 import { creatRequest, seg } from '../index'
-import type { DictionaryEntry } from '@/common/types/account'
+import type { DictionaryEntry } from '@/types/account'
 
 export const auth = {
   /** Lists the dictionary entries under a parent node. */

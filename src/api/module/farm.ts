@@ -9,7 +9,7 @@ import type {
   ParcelRecord,
   TemplateKind,
   WireRecord,
-} from '@/common/types/farm'
+} from '@/types/farm'
 import type {
   ConditionQueryBody,
   ControlLogQuery,
@@ -23,8 +23,8 @@ import type {
   PlotTagSortBody,
   PlotTagUpdateBody,
   SelectTagPlotBody,
-} from '@/common/types/api'
-import type { ControlLogEntry } from '@/common/types/alarm'
+} from '@/types/api'
+import type { ControlLogEntry } from '@/types/alarm'
 
 export const farm = {
   /** Lists the user's farms. */

@@ -1,6 +1,6 @@
 // Sign-in, registration, password reset and agreement texts.
 import { creatRequest, seg } from '../index'
-import type { AgreementRecord, UserInfo } from '@/common/types/account'
+import type { AgreementRecord, UserInfo } from '@/types/account'
 import type {
   AgreementType,
   AppleLoginBody,
@@ -12,7 +12,7 @@ import type {
   WxBindBody,
   WxOpenIdBody,
   WxPasswordBody,
-} from '@/common/types/api'
+} from '@/types/api'
 
 export const login = {
   /** Signs in with mobile and password. */

@@ -6,7 +6,7 @@ import type {
   MemberRecord,
   UserProfile,
   VersionInfo,
-} from '@/common/types/account'
+} from '@/types/account'
 import type {
   CompanyUpdateBody,
   DictionaryName,
@@ -21,9 +21,9 @@ import type {
   VersionCheckQuery,
   WarnTimeQuery,
   WarnToggle,
-} from '@/common/types/api'
-import type { ConditionQueryBody } from '@/common/types/api'
-import type { CropRecord, FarmRecord, WireRecord } from '@/common/types/farm'
+} from '@/types/api'
+import type { ConditionQueryBody } from '@/types/api'
+import type { CropRecord, FarmRecord, WireRecord } from '@/types/farm'
 import type {
   CropWarnDefault,
   NoticeRecord,
@@ -31,7 +31,7 @@ import type {
   UserWarnSettings,
   WarnNoticeWay,
   WarningMessage,
-} from '@/common/types/alarm'
+} from '@/types/alarm'
 
 export const mine = {
   /** Reads the signed-in user's profile. */

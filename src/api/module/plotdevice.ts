@@ -7,7 +7,7 @@ import type {
   OuterCameraRecord,
   OutputAlias,
   ProductRecord,
-} from '@/common/types/device'
+} from '@/types/device'
 import type {
   AirConditionerCommand,
   AliasUpdateBody,
@@ -29,8 +29,8 @@ import type {
   TriggerStatusBody,
   WaterMachineCommand,
   WbnCommand,
-} from '@/common/types/api'
-import type { WireRecord } from '@/common/types/farm'
+} from '@/types/api'
+import type { WireRecord } from '@/types/farm'
 
 export const plotdevice = {
   /** Lists an area's devices with their readings. */

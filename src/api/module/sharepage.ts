@@ -1,6 +1,6 @@
 // The public weather-station page's one call, made with the share token.
 import { creatRequestShare, seg } from '../index'
-import type { DeviceRecord } from '@/common/types/device'
+import type { DeviceRecord } from '@/types/device'
 
 export const sharepage = {
   /** Reads one device without a session. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
+import { envelope, installFakeKit, type FakeKit } from '../../../test/fakeKit'
 import type { HttpRequest } from '@/kit/driver'
 import { stack } from '@/kit/router'
 import { navigateTo, showLoading } from '@/kit'
@@ -410,6 +410,58 @@ describe('quick successive taps', () => {
     expect(p.store.deviceList).toEqual(rule)
     expect(p.store.conditions).toEqual([station])
     expect(p.store.plotId).toBe(A2)
+  })
+})
+
+describe('averages and device list', () => {
+  it('asks the device list beside the averages and shows it once they are in', async () => {
+    const p = await open()
+    let release: () => void = () => {}
+    const late = new Promise<void>((r) => (release = r))
+    kit.responder = async (req) => {
+      if (req.url.includes('/plotEnv')) await late
+      if (req.url.includes('/detailsByPlotId/' + A2)) return envelope([dev('a2', 6)])
+      return responder(w)(req)
+    }
+    kit.requests.length = 0
+    p.vm.choosePlot(2)
+    await settle(p)
+    expect(sent(kit, '/detailsByPlotId/').map((r) => r.url)).toEqual([
+      '/api/device/app/plotdevice/detailsByPlotId/' + A2,
+    ])
+    expect(p.vm.allDeviceList.map((d) => d.id)).toEqual(DEVICES.map((d) => d.id))
+    release()
+    await settle(p)
+    expect(p.vm.allDeviceList.map((d) => d.id)).toEqual(['a2'])
+    expect(p.store.plotId).toBe(A2)
+  })
+
+  it.each([
+    [
+      'refused',
+      envelope(null, 500, '区域不存在'),
+      ['1', '2', '6', '7', '8'],
+      A1,
+      ['区域不存在'],
+      0,
+    ],
+    ['failing with HTTP 500', envelope(null, 500, '', 500), ['a2'], A2, [], 1],
+  ])('averages %s', async (_, reply, shown, plotId, toasts, dialogs) => {
+    const p = await open()
+    kit.responder = (req) => {
+      if (req.url.includes('/plotEnv')) return reply
+      if (req.url.includes('/detailsByPlotId/' + A2)) return envelope([dev('a2', 6)])
+      return responder(w)(req)
+    }
+    kit.toasts.length = 0
+    p.vm.choosePlot(2)
+    await settle(p)
+    // A refusal ends the tap there: the list asked beside the averages is not shown, nothing is committed.
+    expect(p.vm.allDeviceList.map((d) => d.id)).toEqual(shown)
+    expect(p.store.plotId).toBe(plotId)
+    expect(p.vm.equipmentList.map((r) => r.attrName)).toEqual(['温度', '气压/百帕'])
+    expect(kit.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(kit.modals).toHaveLength(dialogs)
   })
 })
 

@@ -75,7 +75,7 @@ export class CameraModule {
     return {
       onChange: (value, _old, owner) => {
         this.owner = owner
-        this.receivePlotId(value as CameraRecordValue | null | undefined)
+        void this.receivePlotId(value as CameraRecordValue | null | undefined)
         // The first value reaches the module before its mount hook.
         if (!this.mounted) this.mount()
       },

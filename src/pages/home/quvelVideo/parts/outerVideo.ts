@@ -1,7 +1,7 @@
 // The outer camera's page: its route record, its steering codes and how its video address plays.
 import type HlsClass from 'hls.js'
-import type { OuterVideoRoute } from '@/common/types/device'
-import type { OuterCameraDirection } from '@/common/types/api'
+import type { OuterVideoRoute } from '@/types/device'
+import type { OuterCameraDirection } from '@/types/api'
 
 /** The route record, from the URI-encoded JSON text; anything unreadable gives empty texts. */
 export function readOuterVideo(raw: string | undefined): OuterVideoRoute {
