@@ -28,7 +28,9 @@ const port = self as unknown as H265Port
 async function bare(frames: ArrayBuffer[]) {
   const dec = new H265Decoder(await loadLibde265())
   let out = 0
-  dec.onPicture = () => void out++
+  dec.onPicture = () => {
+    out++
+  }
   const units = frames.map((f) => new Uint8Array(f))
   const t0 = performance.now()
   for (const u of units) {
