@@ -157,6 +157,7 @@ export default tseslint.config(
       'e2e/**/*.ts',
       'bench/**/*.ts',
       'scripts/**/*.ts',
+      'eslint/**/*.ts',
       'dev-backend/src/**/*.ts',
       'dev-backend/test/**/*.ts',
       '*.config.ts',

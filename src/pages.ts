@@ -442,7 +442,7 @@ export function findPage(path: string): PageDef | undefined {
 
 const tabLabels: Record<string, { text: string; icon: string }> = {
   'pages/home/home': { text: '首页', icon: 'home' },
-  'pages/equipment/equipment': { text: '设备', icon: 'equment' },
+  'pages/equipment/equipment': { text: '设备', icon: 'devices' },
   'pages/mine/mine': { text: '我的', icon: 'mine' },
 }
 

@@ -183,7 +183,7 @@ export interface RequestOptions {
 export const COMMAND: Readonly<RequestOptions> = Object.freeze({ rejectRefused: true })
 
 /** Calls the backend with the session token; resolves only with a code-200 envelope, rejects on HTTP 500 or no reply (with a reason marked as already shown), and with `rejectRefused` on any other refusal. */
-export function creatRequest<T = unknown>(
+export function createRequest<T = unknown>(
   path: string,
   method: RequestMethod,
   data?: RequestData,
@@ -235,7 +235,7 @@ export function creatRequest<T = unknown>(
 }
 
 /** Calls the backend with the public share token; no counting and no dialogs, rejects on any non-200 status. */
-export function creatRequestShare<T = unknown>(
+export function createShareRequest<T = unknown>(
   path: string,
   method: RequestMethod,
   data?: RequestData,

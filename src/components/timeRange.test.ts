@@ -35,19 +35,19 @@ describe('TimeRange', () => {
   it('confirms the times it was given with two digits each, never 6:5', () => {
     const w = picker({ startTime: '06:05', endTime: '18:30' })
     ;(w.vm as unknown as { confirm(): void }).confirm()
-    expect(w.emitted('confrim')).toEqual([[['06:05', '18:30']]])
+    expect(w.emitted('confirm')).toEqual([[['06:05', '18:30']]])
   })
 
   it('turns only the end columns when the host changes only the end', async () => {
     const w = picker({ startTime: '06:05', endTime: '18:30' })
     await w.setProps({ endTime: '07:30' })
     ;(w.vm as unknown as { confirm(): void }).confirm()
-    expect(w.emitted('confrim')![0]).toEqual([['06:05', '07:30']])
+    expect(w.emitted('confirm')![0]).toEqual([['06:05', '07:30']])
   })
 
   it('opens at 12:00 to 09:00 without times', () => {
     const w = picker({})
     ;(w.vm as unknown as { confirm(): void }).confirm()
-    expect(w.emitted('confrim')![0]).toEqual([['12:00', '09:00']])
+    expect(w.emitted('confirm')![0]).toEqual([['12:00', '09:00']])
   })
 })

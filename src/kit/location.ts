@@ -6,7 +6,7 @@ import { driver } from './driver'
 export type PermissionState = 1 | 0 | -1
 
 /** Checks an app permission such as "ACCESS_COARSE_LOCATION". */
-export async function premissionCheck(_permission: string): Promise<PermissionState> {
+export async function permissionState(_permission: string): Promise<PermissionState> {
   return locationSettings.granted ? 1 : -1
 }
 

@@ -20,7 +20,7 @@ describe('attribute fields', () => {
       ca('c', { disable: 1 }),
       ca('d', { type: 'input' }),
     ])
-    const fields = attrsFromTemplate(attr)
+    const fields = attrsFromTemplate({ attr })
     expect(fields.map((f) => f.key)).toEqual(['a', 'd'])
     expect(fields[0].defaultValue).toBe('preset')
   })
@@ -37,8 +37,15 @@ describe('attribute fields', () => {
     'an unreadable text %j gives no fields and sends []',
     (text) => {
       expect(attrsFromExt(text)).toEqual([])
-      expect(attrsFromTemplate(text)).toEqual([])
+      expect(attrsFromTemplate({ attr: text })).toEqual([])
       expect(extAttrText(attrsFromExt(text))).toBe('[]')
+    },
+  )
+
+  it.each([[null], ['[]'], [[]], [{}], [{ attr: 7 }]])(
+    'a template reply %j without an attr text gives no fields',
+    (reply) => {
+      expect(attrsFromTemplate(reply)).toEqual([])
     },
   )
 

@@ -30,9 +30,9 @@ export function isOffered(a: CustomAttribute): boolean {
   return Number(a.isDefault ?? 0) === 0 && Number(a.disable ?? 0) === 0
 }
 
-/** Attribute fields of a new record: the template's offered items, in order, with their preset values. */
-export function attrsFromTemplate(attr: unknown): CustomAttribute[] {
-  return parseAttrs(attr).filter(isOffered)
+/** Attribute fields of a new record: the offered items of a `farm.datatemplate` reply, in order, with their preset values. */
+export function attrsFromTemplate(reply: unknown): CustomAttribute[] {
+  return parseAttrs(isRecord(reply) ? reply.attr : '').filter(isOffered)
 }
 
 /** Attribute fields of a stored record: every item of its extAttr, in stored order. */
@@ -50,9 +50,4 @@ export function shownAttrs(extAttr: unknown): { name: string; value: string }[] 
 /** The extAttr text a form sends: the whole attribute field list as edited. */
 export function extAttrText(attrs: CustomAttribute[]): string {
   return JSON.stringify(attrs)
-}
-
-/** The template's attr text of a `farm.datatemplate` reply, or '' when it has none. */
-export function templateAttr(data: unknown): string {
-  return isRecord(data) && typeof data.attr === 'string' ? data.attr : ''
 }

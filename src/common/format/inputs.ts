@@ -29,3 +29,14 @@ export function trimFields<T extends Record<string, unknown>>(
   }
   return form
 }
+
+/** Runs a form's rules (a Vant form, or a part that wraps one), showing their messages; true when all pass. */
+export async function formPasses(form: unknown): Promise<boolean> {
+  const f = form as { validate?: () => Promise<void> } | null | undefined
+  try {
+    await f?.validate?.()
+    return true
+  } catch {
+    return false
+  }
+}

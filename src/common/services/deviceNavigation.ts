@@ -1,7 +1,7 @@
 // Opening a device's page from the device tab or the area details page.
 import { navigateTo, showToast } from '@/kit'
 import { deviceRoute, type DeviceOpener } from '../device/routes'
-import { pageUrl } from './returnPage'
+import { pageUrl } from '../records/pageUrl'
 import type { ResponseEnvelope } from '@/types/envelope'
 import type { CameraRecord, DeviceRecord, OuterCameraRecord } from '@/types/device'
 

@@ -1,13 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakeKit, type FakeKit } from '../../../test/fakeKit'
 import { locationSettings, mapService } from '@/settings'
-import {
-  convert2TecentMap,
-  geocoderUrl,
-  getLocal,
-  getLocationsPromise,
-  type PositionState,
-} from './position'
+import { geocoderUrl, getLocal, getLocationsPromise, type PositionState } from './position'
 
 const state = (over: Partial<PositionState> = {}): PositionState => ({
   coordinates: [],
@@ -30,14 +24,6 @@ beforeEach(() => {
     granted: true,
     latitude: '39.915',
     longitude: '116.404',
-  })
-})
-
-describe('convert2TecentMap', () => {
-  it('turns the GCJ-02 test point into BD-09', () => {
-    const p = convert2TecentMap(116.404, 39.915)
-    expect(p.lng.toFixed(5)).toBe('116.41037')
-    expect(p.lat.toFixed(5)).toBe('39.92134')
   })
 })
 

@@ -1,9 +1,7 @@
 // Position lookup of account creation: GCJ-02 position, its BD-09 coordinates and the district code from the map web service.
-import { getLocation, hideLoading, premissionCheck, request, showLoading, showToast } from '@/kit'
+import { getLocation, hideLoading, permissionState, request, showLoading, showToast } from '@/kit'
 import { mapService } from '@/settings'
-import { convert2TecentMap } from '../map/geo'
-
-export { convert2TecentMap }
+import { gcj02ToBd09 } from '../map/geo'
 
 /** One point in BD-09 degrees. */
 export interface Coordinate {
@@ -71,7 +69,7 @@ export async function getLocationsPromise(state: PositionState): Promise<LookupR
     latitude = pos.latitude
     longitude = pos.longitude
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) throw new Error('no position')
-    const bd = convert2TecentMap(longitude, latitude)
+    const bd = gcj02ToBd09(longitude, latitude)
     state.coordinates = [{ latitude: bd.lat, longitude: bd.lng }]
   } catch (e) {
     hideLoading()
@@ -95,7 +93,7 @@ export async function getLocationsPromise(state: PositionState): Promise<LookupR
 /** The user's "点击获取定位": permission, lookup and its toast. */
 export async function getLocal(state: PositionState): Promise<LookupResult | null> {
   state.locationPrompt = false
-  if ((await premissionCheck('ACCESS_COARSE_LOCATION')) !== 1) return null
+  if ((await permissionState('ACCESS_COARSE_LOCATION')) !== 1) return null
   const r = await getLocationsPromise(state)
   if (r.code === 0) showToast({ title: '已获取定位，请继续注册', icon: 'none' })
   else if (r.code === 1) {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { installFakeKit } from '../../../test/fakeKit'
 import { stack } from '@/kit/router'
-import { parseRoute } from '@/kit/route'
-import { goReturnPage, pageUrl, withType, type ReturnType } from './returnPage'
+import { goReturnPage } from './returnPage'
+import type { ReturnType } from '../records/pageUrl'
 
 describe('goReturnPage', () => {
   beforeEach(() => {
@@ -51,20 +51,5 @@ describe('goReturnPage', () => {
     // a tab is switched to, so nothing stays below it
     if (route.endsWith('home') || route.endsWith('equipment') || route.endsWith('mine'))
       expect(stack).toHaveLength(1)
-  })
-})
-
-describe('route values', () => {
-  it('joins type with & after an existing query', () => {
-    expect(withType('/pages/a/a?id=7', 1)).toBe('/pages/a/a?id=7&type=1')
-    expect(withType('/pages/a/a', 2)).toBe('/pages/a/a?type=2')
-  })
-
-  it('a name with &, # and % survives the trip through a path', () => {
-    const list = JSON.stringify({ plotName: 'A&B #1 100%', id: '-17' })
-    const { query } = parseRoute(
-      pageUrl('/pages/parcelInformation/parcelInformation', { list, isEdit: 'true' }),
-    )
-    expect(query).toEqual({ list, isEdit: 'true' })
   })
 })

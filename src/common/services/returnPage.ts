@@ -1,8 +1,6 @@
 // Where forms go when they finish: the return page stored by their opener, tabs switched to, others opened anew.
 import { navigateTo, pageOf, switchTab } from '@/kit'
-import { pageUrl, withType, type ReturnType } from '../records/pageUrl'
-
-export { pageUrl, withType, type ReturnType }
+import { withType, type ReturnType } from '../records/pageUrl'
 
 /** Whether a stored return page is one of the tabs (its query, if any, ignored). */
 export function isTabPage(url: string): boolean {

@@ -1,24 +1,15 @@
-// What every sign-in page shares: field rules, the consent check, the SMS request and count-down, the session, the entry step, agreements.
+// What every sign-in page shares: the consent check, the SMS request and count-down, the session, the entry step, agreements.
 import type { FormInstance } from 'vant'
 import { hideLoading, navigateTo, setStorageSync, showLoading, showToast, switchTab } from '@/kit'
 import type { Api } from '@/api/module'
 import { safeHtml } from '@/common/format/richText'
 import type { AgreementType, SmsCodeType } from '@/types/account'
-import {
-  MOBILE_PATTERN,
-  mobileRules,
-  required,
-  validateTriggers,
-  type Rule,
-} from '../account/fieldRules'
 
 /** Titles of the agreement popup by agreement type. */
 export const AGREEMENT_TITLES: Record<1 | 2, string> = {
   1: 'Tillora隐私政策',
   2: 'Tillora注册协议',
 }
-
-export { MOBILE_PATTERN, mobileRules, required, validateTriggers, type Rule }
 
 /** Toasts the consent text unless consent is given; true when it is. */
 export function consentGiven(consent: boolean, text = '请先阅读并同意隐私政策'): boolean {

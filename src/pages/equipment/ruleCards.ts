@@ -1,7 +1,7 @@
 // The device tab's linkage and scene cards: loading, switching, removing and opening them.
 import { navigateTo, showToast } from '@/kit'
 import { recordsOf } from '@/common/records/lists'
-import { pageUrl } from '@/common/services/returnPage'
+import { pageUrl } from '@/common/records/pageUrl'
 import type { api } from '@/api/module'
 import type { AppStore } from '@/store'
 import type { ListedTrigger } from '@/types/rule'
