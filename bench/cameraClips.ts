@@ -4,16 +4,24 @@ import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 
 const FFMPEG = ['-hide_banner', '-loglevel', 'error', '-y', '-f', 'lavfi']
-const H264 = ['-pix_fmt', 'yuv420p', '-c:v', 'libx264', '-preset', 'veryfast']
-const H264_CAMERA = ['-bf', '0', '-g', '50', '-x264-params', 'aud=1', '-f', 'h264']
-const H265 = ['-pix_fmt', 'yuv420p', '-c:v', 'libx265', '-preset', 'veryfast']
-const H265_CAMERA = 'aud=1:keyint=50:min-keyint=50:bframes=0:log-level=error'
+/** The encoder settings the committed fixture clips are made with too (`scripts/make-test-clips.sh`). */
+const ENCODING = readFileSync(new URL('../scripts/clip-encoding.sh', import.meta.url), 'utf8')
+const setting = (key: string): string => {
+  const m = new RegExp(`^${key}='([^']*)'$`, 'm').exec(ENCODING)
+  if (!m) throw new Error(`scripts/clip-encoding.sh has no ${key}`)
+  return m[1]
+}
+const args = (key: string) => setting(key).split(' ')
+const H264 = [...args('CLIP_PIX'), ...args('CLIP_H264')]
+const H264_CAMERA = ['-g', '50', '-x264-params', setting('CLIP_X264_PARAMS'), '-f', 'h264']
+const H265 = [...args('CLIP_PIX'), ...args('CLIP_H265')]
+const H265_CAMERA = `${setting('CLIP_X265_PARAMS')}:keyint=50:min-keyint=50`
 /** Grain that changes every frame, as a camera sensor's does. */
 const NOISE = 'noise=alls=12:allf=t+u'
 /** Bit rates of camera streams: the main stream's by its height, sub streams about half a megabit. */
 const kbps = (height: number) => (height >= 1080 ? 4096 : height >= 720 ? 2048 : 512)
 /** Written beside the clips: clips of another recipe are made again. */
-const RECIPE = JSON.stringify({ NOISE, H264, H264_CAMERA, H265, H265_CAMERA, v: 2 })
+const RECIPE = JSON.stringify({ NOISE, H264, H264_CAMERA, H265, H265_CAMERA, v: 3 })
 
 /** Makes `<name>.h264` and `<name>.h265` of each size (e.g. "1280x720") that is not there yet; returns their paths. */
 export function makeCameraClips(

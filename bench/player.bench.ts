@@ -1,6 +1,6 @@
 // Stream player benchmark in headless Chromium (not a test): decode+draw frames per second of the player beside
 // WebCodecs alone (H.264), beside bare libde265 and `ffmpeg -threads 1` (H.265, at the live pace the app uses, the
-// decoder in its worker), the 1080p H.265 main stream against 25 fps, the RGBA conversion per picture, and the
+// decoder in its worker; the bare decoder in a worker too), the 1080p H.265 main stream against 25 fps, the RGBA conversion per picture, and the
 // wasm's gzip size, on camera-like clips. Runs alternate A B A B; medians, and min–max of the per-pair ratios.
 import { execFileSync } from 'node:child_process'
 import { readFileSync, copyFileSync } from 'node:fs'
@@ -15,7 +15,7 @@ const work = root + 'bench/.clips/'
 const site = work + 'site/'
 const PAIRS = 5
 /** More pairs where a goal is quoted: single runs swing by a third on a shared machine. */
-const GOAL_PAIRS = 9
+const GOAL_PAIRS = 13
 const SECONDS = 6
 
 /** Frames per second of `ffmpeg -threads 1` decoding a clip (process start included, a few ms). */
@@ -79,13 +79,18 @@ async function main() {
     return (r as { fps: number }).fps
   }
 
-  /** A B A B pairs: medians of each and of the per-pair ratios B / A. */
+  /** Pairs, A B then B A in turn (neither side always first): medians of each and of the per-pair ratios B / A. */
   async function pairs(a: () => Promise<number>, b: () => Promise<number>, n = PAIRS) {
     const as: number[] = []
     const bs: number[] = []
     for (let i = 0; i < n; i++) {
-      as.push(await a())
-      bs.push(await b())
+      if (i % 2) {
+        bs.push(await b())
+        as.push(await a())
+      } else {
+        as.push(await a())
+        bs.push(await b())
+      }
     }
     const ratios = bs.map((x, i) => x / as[i])
     return {
@@ -97,7 +102,13 @@ async function main() {
   }
 
   const frames = SECONDS * 25
-  const lines: string[] = []
+  console.log(
+    `stream player benchmark (${PAIRS} pairs each, ${GOAL_PAIRS} for player ÷ bare libde265, 3 for the bare decoder's thread and for ffmpeg, ${frames} frames per camera-like clip (noise, 4 Mbit/s at 1080p, 2 Mbit/s at 720p, a key frame every 2 s), headless Chromium, software canvas 640x360; libde265 single-threaded)`,
+  )
+  /** Each figure as soon as it is measured. */
+  const lines = { push: (l: string) => console.log('  ' + l) }
+  // The player's H.265 worker decodes once untimed, as the bare decoder's does: both time warm code.
+  await call('benchPlayer', '/720.h265', 'H265', 'live')
   for (const size of ['1080', '720']) {
     const h264 = await pairs(
       async () => fps(await call('benchBareWebCodecs', `/${size}.h264`, 'H264', 'avc1.64002A')),
@@ -106,13 +117,31 @@ async function main() {
     lines.push(
       `H.264 ${size}p  player decode+draw ${fmt(h264.b)} fps | WebCodecs alone ${fmt(h264.a)} fps | ratio ${h264.ratio.toFixed(2)}, pairs ${h264.spread} (goal >= 0.9)`,
     )
+    // The player decodes in a worker: the bare decoder runs in a worker too, on the same frames.
     const h265 = await pairs(
-      async () => fps(await call('benchBareH265', `/${size}.h265`)),
+      async () => fps(await call('benchBareH265Worker', `/${size}.h265`)),
       async () => fps(await call('benchPlayer', `/${size}.h265`, 'H265', 'live')),
       GOAL_PAIRS,
     )
     lines.push(
-      `H.265 ${size}p  player decode+draw (live pace) ${fmt(h265.b)} fps | bare libde265 wasm ${fmt(h265.a)} fps | ratio ${h265.ratio.toFixed(2)}, pairs ${h265.spread} (goal >= 0.9: ${h265.ratio >= 0.9 ? 'met' : 'missed'})`,
+      `H.265 ${size}p  player decode+draw (live pace) ${fmt(h265.b)} fps | bare libde265 wasm in a worker ${fmt(h265.a)} fps | ratio ${h265.ratio.toFixed(2)}, pairs ${h265.spread} (goal >= 0.9: ${h265.ratio >= 0.9 ? 'met' : 'missed'})`,
+    )
+    const thread = await pairs(
+      async () => fps(await call('benchBareH265Worker', `/${size}.h265`)),
+      async () => fps(await call('benchBareH265', `/${size}.h265`)),
+      3,
+    )
+    lines.push(
+      `H.265 ${size}p  bare libde265 on the page's thread ${fmt(thread.b)} fps | in a worker ${fmt(thread.a)} fps | ratio ${thread.ratio.toFixed(2)}, pairs ${thread.spread}`,
+    )
+    const spent = (await call('benchPlayer', `/${size}.h265`, 'H265', 'live', true)) as {
+      ms: number
+      profile: { decode: number; answer: number; idle: number; gaps: number; pictures: number }
+    }
+    const { decode, answer, idle, gaps, pictures } = spent.profile
+    const share = (x: number) => `${((100 * x) / spent.ms).toFixed(1)} %`
+    lines.push(
+      `H.265 ${size}p  the player's decoder thread over ${pictures} pictures: decoding ${share(decode)}, pictures made ready and sent ${share(answer)} (${(answer / pictures).toFixed(2)} ms each), idle ${share(idle)} (${gaps} waits over 1 ms)`,
     )
     const ff = await pairs(
       async () => ffmpegFps(clips[`${size}.h265`], frames),
@@ -141,10 +170,6 @@ async function main() {
   lines.push(
     `libde265.wasm ${(wasm.length / 1024).toFixed(0)} KB, gzip ${(gzipSync(wasm, { level: 9 }).length / 1024).toFixed(0)} KB; loader ${(loader.length / 1024).toFixed(0)} KB, gzip ${(gzipSync(loader, { level: 9 }).length / 1024).toFixed(1)} KB`,
   )
-  console.log(
-    `stream player benchmark (${PAIRS} pairs each, ${GOAL_PAIRS} for player ÷ bare libde265, 3 for ffmpeg, ${frames} frames per camera-like clip (noise, 4 Mbit/s at 1080p, 2 Mbit/s at 720p, a key frame every 2 s), headless Chromium, software canvas 640x360; libde265 single-threaded)`,
-  )
-  for (const l of lines) console.log('  ' + l)
   await close()
 }
 

@@ -10,16 +10,17 @@ set -eu
 out="$(dirname "$0")/../dev-backend/fixtures/clips"
 media="$(dirname "$0")/../dev-backend/fixtures/media"
 mkdir -p "$out" "$media"
+. "$(dirname "$0")/clip-encoding.sh"
 ff="ffmpeg -hide_banner -loglevel error -y"
 src() { echo "testsrc2=size=$1:rate=25:duration=2"; }
 
 for s in main:640x360 sub:320x180; do
   name=${s%%:*}
   size=${s#*:}
-  $ff -f lavfi -i "$(src "$size")" -pix_fmt yuv420p -c:v libx264 -preset veryfast -profile:v baseline \
-    -g 25 -bf 0 -x264-params aud=1:threads=1 -bsf:v h264_mp4toannexb -f h264 "$out/$name.h264"
-  $ff -f lavfi -i "$(src "$size")" -pix_fmt yuv420p -c:v libx265 -preset veryfast \
-    -x265-params aud=1:keyint=25:min-keyint=25:bframes=0:pools=1:log-level=error -f hevc "$out/$name.h265"
+  $ff -f lavfi -i "$(src "$size")" $CLIP_PIX $CLIP_H264 -profile:v baseline \
+    -g 25 -x264-params "$CLIP_X264_PARAMS:threads=1" -bsf:v h264_mp4toannexb -f h264 "$out/$name.h264"
+  $ff -f lavfi -i "$(src "$size")" $CLIP_PIX $CLIP_H265 \
+    -x265-params "$CLIP_X265_PARAMS:keyint=25:min-keyint=25:pools=1" -f hevc "$out/$name.h265"
   $ff -i "$out/$name.h265" -f framemd5 -pix_fmt yuv420p "$out/$name.h265.framemd5"
 done
 for c in h264 h265; do

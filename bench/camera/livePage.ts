@@ -68,12 +68,14 @@ export async function runLivePage(opts: {
   const base = `http://127.0.0.1:${typeof addr === 'object' && addr ? addr.port : 0}`
   // When the main stream started and when each direction command arrived, on this process's clock.
   let mainStart = 0
+  let subStart = 0
   const commands: number[] = []
   const record = sim.events.push.bind(sim.events)
   sim.events.push = (...events) => {
     for (const e of events) {
       if (e.camera !== CAMERA) continue
       if (e.kind === 'stream-start' && e.detail[1] === 0) mainStart = epoch()
+      if (e.kind === 'stream-start' && e.detail[1] === 1) subStart = epoch()
       if (e.kind === 'ptz' && e.detail[1] !== 0) commands.push(epoch())
     }
     return record(...events)
@@ -108,6 +110,8 @@ export async function runLivePage(opts: {
     await tab.getByTestId('type-chips').getByText('摄像头', { exact: true }).click()
     await tab.getByTestId('camera-card').click()
     await live.getByTestId('camera-canvas').waitFor()
+    // As a user does, the switch is tapped once the sub stream plays.
+    for (let t = 0; !subStart && t < 20000; t += 100) await page.waitForTimeout(100)
     await live.getByText('切换为高清', { exact: true }).click()
     await live.getByText('切换为标清', { exact: true }).waitFor()
     const button = await live.getByTestId('ptz-up').boundingBox()

@@ -3,8 +3,10 @@ import { AudioPlayback } from '../../src/camlink/audio/audioPlay'
 import { QVRecorder, QVSplitData } from '../../src/camlink/audio/talkback'
 import { nalStarts, nalType, type VideoCodec } from '../../src/camlink/decoders/annexB'
 import { H265Decoder, loadLibde265 } from '../../src/camlink/decoders/h265/libde265'
-import { H265decoder, kp2pPlayer } from '../../src/camlink/player/streamPlayer'
-import type { H265Engine } from '../../src/camlink/decoders/h265/h265Engine'
+import { defaultDecoders, H265decoder, kp2pPlayer } from '../../src/camlink/player/streamPlayer'
+import { H265Engine } from '../../src/camlink/decoders/h265/h265Engine'
+import type { H265WorkerPort } from '../../src/camlink/decoders/h265/h265Remote'
+import type { WorkerProfile } from './benchH265Worker'
 import { yuv420ToRgba } from '../../src/camlink/player/yuvToRgba'
 
 const clips = '/dev-backend/fixtures/clips/'
@@ -261,12 +263,46 @@ async function benchBareWebCodecs(url: string, codec: VideoCodec, codecString: s
   return { frames: out, fps: (out * 1000) / (performance.now() - t0) }
 }
 
-/** The player at playback pace with speed factor 0 (as fast as it can), decoding and drawing every picture. */
-/** Every frame queued at once, decoded and drawn at the playback pace at speed 0, or at the live pace the app uses. */
-async function benchPlayer(url: string, codec: VideoCodec, pace: 'fastest' | 'live' = 'fastest') {
+/** A worker of the benchmark's own (`benchH265Worker.ts`). */
+function benchWorker(): Worker {
+  return new Worker(new URL('./benchH265Worker.ts', import.meta.url), { type: 'module' })
+}
+
+/** The worker's first answer of the given type to a message (a decoding worker sends others meanwhile). */
+function reply<T>(
+  w: Worker,
+  type: string,
+  message: unknown,
+  transfer: Transferable[] = [],
+): Promise<T> {
+  return new Promise<T>((resolve) => {
+    const on = (ev: MessageEvent) => {
+      if ((ev.data as { type?: unknown } | null)?.type !== type) return
+      w.removeEventListener('message', on)
+      resolve(ev.data as T)
+    }
+    w.addEventListener('message', on)
+    w.postMessage(message, transfer)
+  })
+}
+
+/** Every frame queued at once, decoded and drawn at the playback pace at speed 0, or at the live pace the app uses.
+ * `profile`: the H.265 decoder's worker counts where its time goes (the benchmark's worker, not reused). */
+async function benchPlayer(
+  url: string,
+  codec: VideoCodec,
+  pace: 'fastest' | 'live' = 'fastest',
+  profile = false,
+) {
   const units = accessUnits(await bytes(url), codec)
   const canvas = document.getElementById('screen') as HTMLCanvasElement
-  const player = new kp2pPlayer(canvas, false, 0, false)
+  const profiled = profile ? benchWorker() : undefined
+  profiled?.postMessage({ type: 'profile' })
+  const decoders = profiled && {
+    ...defaultDecoders,
+    h265: () => new H265Engine({ startWorker: () => profiled as never as H265WorkerPort }),
+  }
+  const player = new kp2pPlayer(canvas, false, 0, false, decoders ? { decoders } : {})
   if (pace === 'fastest') {
     player.SetStreamMode(1)
     for (let i = 0; i < 4; i++) player.fast()
@@ -278,6 +314,7 @@ async function benchPlayer(url: string, codec: VideoCodec, pace: 'fastest' | 'li
     for (const u of units.slice(0, 2)) player.fillframe_v2(u, u.length, codec, 0)
   })
   await new Promise((r) => setTimeout(r, 100))
+  if (profiled) await reply(profiled, 'profile', { type: 'profile?' })
   let shown = 0
   const t0 = performance.now()
   await new Promise<void>((resolve) => {
@@ -287,9 +324,27 @@ async function benchPlayer(url: string, codec: VideoCodec, pace: 'fastest' | 'li
     units.forEach((u, i) => player.fillframe_v2(u, u.length, codec, i * 40))
     setTimeout(resolve, 60000)
   })
-  const fps = (shown * 1000) / (performance.now() - t0)
+  const ms = performance.now() - t0
+  const spent =
+    profiled && (await reply<{ profile: WorkerProfile }>(profiled, 'profile', { type: 'profile?' }))
   player.close()
-  return { frames: shown, of: units.length, fps }
+  return { frames: shown, of: units.length, fps: (shown * 1000) / ms, ms, ...spent }
+}
+
+/** The bare decoder's worker, kept from run to run as the player keeps its decoder's worker. */
+let bareWorker: Worker | undefined
+
+/** libde265 alone in a worker of its own, as the player's decoder runs: the frames handed over first, the
+ * decoding timed on that thread. The worker's first pass is not timed: its compiled code is then as warm as that
+ * of the player's decoder, which has decoded before. */
+async function benchBareH265Worker(url: string) {
+  const units = accessUnits(await bytes(url), 'H265')
+  const pass = (w: Worker) => {
+    const frames = units.map((u) => u.slice().buffer)
+    return reply<{ frames: number; fps: number }>(w, 'bare', { type: 'bare', frames }, frames)
+  }
+  if (!bareWorker) await pass((bareWorker = benchWorker()))
+  return pass(bareWorker)
 }
 
 /** libde265 alone: push and decode every access unit, no conversion. */
@@ -361,6 +416,12 @@ async function benchConversion(url: string) {
   }
 }
 
-Object.assign(harness, { benchBareWebCodecs, benchPlayer, benchBareH265, benchConversion })
+Object.assign(harness, {
+  benchBareWebCodecs,
+  benchPlayer,
+  benchBareH265,
+  benchBareH265Worker,
+  benchConversion,
+})
 Object.assign(window, { harness })
 document.title = 'media harness ready'

@@ -29,6 +29,7 @@ import {
   PROC_FRAME_MAGIC2,
   readMediaFrame,
   vop2p_send_req,
+  type TalkbackAudio,
   type OobInfo,
 } from './mediaFrame'
 
@@ -315,32 +316,8 @@ export class ConnectApi {
   }
 
   /** Sends one talk-back audio frame. */
-  vop2p_send(
-    s: S,
-    channel: number,
-    timestamp: number,
-    codec: string,
-    samplerate: number,
-    samplewidth: number,
-    channels: number,
-    ratio: number,
-    data: Uint8Array,
-    len: number,
-  ): void {
-    this.sendPayload(
-      s,
-      vop2p_send_req(
-        channel,
-        timestamp,
-        codec,
-        samplerate,
-        samplewidth,
-        channels,
-        ratio,
-        data,
-        len,
-      ),
-    )
+  vop2p_send(s: S, ...frame: TalkbackAudio): void {
+    this.sendPayload(s, vop2p_send_req(...frame))
   }
 
   /** Ends talk-back; reuses the ticket of the request before it. */

@@ -199,8 +199,8 @@ export function readMediaFrame(p: Uint8Array): MediaFrame | undefined {
   return undefined
 }
 
-/** Builds a talk-back audio frame: the 64-byte head followed by the data. */
-export function vop2p_send_req(
+/** One talk-back audio frame's fields, in the order every layer from the facade down passes them. */
+export type TalkbackAudio = [
   channel: number,
   timestamp: number,
   codec: string,
@@ -210,6 +210,11 @@ export function vop2p_send_req(
   ratio: number,
   data: Uint8Array,
   len: number,
+]
+
+/** Builds a talk-back audio frame: the 64-byte head followed by the data. */
+export function vop2p_send_req(
+  ...[channel, timestamp, codec, samplerate, samplewidth, channels, ratio, data, len]: TalkbackAudio
 ): Uint8Array {
   const body = data.subarray(0, Math.max(0, Math.min(len, data.length)))
   const b = new Uint8Array(64 + body.length)

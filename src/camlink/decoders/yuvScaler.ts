@@ -88,12 +88,13 @@ export class YuvScratch {
 
   /** Converts the planes (offsets into this memory) at width × height; the pixels stay until the next call. */
   convert(src: YuvPlanes, width: number, height: number): ImageData {
+    return new ImageData(this.rgba(src, width, height), width, height)
+  }
+
+  /** As `convert`, the pixels as bytes. */
+  rgba(src: YuvPlanes, width: number, height: number): Uint8ClampedArray<ArrayBuffer> {
     this.toRgba(src, this.out, width, height, this.table)
-    return new ImageData(
-      new Uint8ClampedArray(this.memory.buffer, this.out, width * height * 4),
-      width,
-      height,
-    )
+    return new Uint8ClampedArray(this.memory.buffer, this.out, width * height * 4)
   }
 
   bytes(at: number, n: number): Uint8Array<ArrayBuffer> {

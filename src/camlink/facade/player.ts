@@ -5,6 +5,7 @@ import { api_err_code, api_kp2p_code } from '../appProto'
 import type { CipherService } from '../cipher'
 import { MAX_CHANNELS, type CameraSession, type ConnectApi } from '../connectApi'
 import { LINK_DROPPED, type CameraLoginStatus } from './loginStatus'
+import type { TalkbackAudio } from '../mediaFrame'
 
 export { LINK_DROPPED, type CameraLoginStatus }
 
@@ -325,33 +326,9 @@ export class Player {
     if (s) this.api.vop2p_call(s, channel)
   }
 
-  CallSend(
-    devid: string,
-    ip: string,
-    channel: number,
-    timestamp: number,
-    codec: string,
-    samplerate: number,
-    samplewidth: number,
-    channels: number,
-    ratio: number,
-    data: Uint8Array,
-    len: number,
-  ): void {
+  CallSend(devid: string, ip: string, ...frame: TalkbackAudio): void {
     const s = this.find(devid, ip)
-    if (s)
-      this.api.vop2p_send(
-        s,
-        channel,
-        timestamp,
-        codec,
-        samplerate,
-        samplewidth,
-        channels,
-        ratio,
-        data,
-        len,
-      )
+    if (s) this.api.vop2p_send(s, ...frame)
   }
 
   CallHangup(devid: string, ip: string, channel: number): void {

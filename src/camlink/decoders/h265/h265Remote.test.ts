@@ -67,6 +67,34 @@ describe('RemoteH265Decoder', () => {
     dec.release()
   })
 
+  it.each([
+    { planes: true, full: false, sent: ['planes'] },
+    { planes: false, full: false, sent: ['scaled'] },
+    { planes: true, full: true, sent: ['planes', 'full'] },
+    { planes: false, full: true, sent: ['scaled', 'full'] },
+  ])(
+    'sends a picture of another size than the canvas as $sent when the page scales: $planes, full: $full',
+    async ({ planes, full, sent }) => {
+      const worker = inProcessH265Worker(wasm)
+      const got: string[][] = []
+      const done = new Promise<void>((resolve) => {
+        worker.onmessage = ({ data }) => {
+          const m = data as Record<string, unknown>
+          if (m.type === 'picture')
+            got.push(['planes', 'scaled', 'full', 'i420'].filter((k) => m[k] !== undefined))
+          if (m.type === 'done') resolve()
+        }
+      })
+      // A copy of the first frame alone (a Buffer's slice would share the whole clip's memory).
+      const frames = [Uint8Array.from(clipUnits('sub.h265')[0]).buffer]
+      const output = { width: 160, height: 90, i420: false, full, planes }
+      worker.postMessage({ type: 'decode', id: 1, frames, output }, frames)
+      await done
+      expect(got).toEqual([sent])
+      worker.terminate?.()
+    },
+  )
+
   it('ends a worker that could not load the decoder rather than keep it', async () => {
     const worker = inProcessH265Worker(() => Promise.reject(new Error('404')))
     const failed = vi.fn()

@@ -1,4 +1,5 @@
 // The page's side of the H.265 worker: frames go out as copies handed over, pictures come back ready to draw.
+import { yuvScratch, type YuvScratch } from '../yuvScaler'
 import type { H265Output, H265Port, FromH265Worker, WorkerPicture } from './h265Service'
 import { H265_OK, type H265Picture } from './libde265'
 
@@ -34,6 +35,8 @@ export class RemoteH265Decoder {
   private spare: ArrayBuffer[] = []
   private output: H265Output = { width: 0, height: 0, i420: false, full: false }
   private released = false
+  /** Where pictures that come as planes are scaled, on this thread; none where the converter does not compile. */
+  private readonly scratch: YuvScratch | undefined = yuvScratch()
 
   /** `reuse`: at release the worker is kept for another decoder rather than ended. */
   constructor(
@@ -69,10 +72,8 @@ export class RemoteH265Decoder {
     const spare = this.spare
     this.frames = []
     this.spare = []
-    this.port.postMessage({ type: 'decode', id, frames, output: this.output, spare }, [
-      ...frames,
-      ...spare,
-    ])
+    const output = { ...this.output, planes: this.scratch !== undefined }
+    this.port.postMessage({ type: 'decode', id, frames, output, spare }, [...frames, ...spare])
     return new Promise((resolve, reject) => this.waiting.set(id, { resolve, reject }))
   }
 
@@ -100,9 +101,10 @@ export class RemoteH265Decoder {
     const w = this.waiting.get(m.id)
     if (m.type === 'picture') {
       if (!w) return
-      this.onPicture?.(pictureOf(m))
+      this.onPicture?.(pictureOf(m, this.scratch))
       // Drawn by now (put on the canvas within the callback): the buffer can carry another picture.
-      if (m.scaled && this.spare.length < SPARE_BUFFERS) this.spare.push(m.scaled.rgba)
+      const used = m.planes?.bytes ?? m.scaled?.rgba
+      if (used && this.spare.length < SPARE_BUFFERS) this.spare.push(used)
       return
     }
     this.waiting.delete(m.id)
@@ -111,10 +113,11 @@ export class RemoteH265Decoder {
   }
 }
 
-/** A worker's picture as the player reads a decoder's picture. */
-function pictureOf(m: WorkerPicture): H265Picture {
-  const { width, height, full, scaled, i420 } = m
+/** A worker's picture as the player reads a decoder's picture; planes are scaled in `scratch`. */
+function pictureOf(m: WorkerPicture, scratch: YuvScratch | undefined): H265Picture {
+  const { width, height, full, scaled, i420, planes } = m
   const fullView = full && new Uint8ClampedArray(full)
+  let copied = false
   return {
     width,
     height,
@@ -130,6 +133,13 @@ function pictureOf(m: WorkerPicture): H265Picture {
       done(i420 ? new Uint8Array(i420) : new Uint8Array(width * height * 1.5).fill(128))
     },
     rgbaScaled(dw, dh) {
+      if (planes && scratch) {
+        const n = planes.bytes.byteLength
+        scratch.reserve(n, dw, dh)
+        if (!copied) scratch.bytes(0, n).set(new Uint8Array(planes.bytes))
+        copied = true
+        return scratch.rgba({ ...planes, cStep: 1, width, height }, dw, dh)
+      }
       if (!scaled || scaled.width !== dw || scaled.height !== dh) return undefined
       return new Uint8ClampedArray(scaled.rgba)
     },

@@ -1,6 +1,12 @@
 // The H.265 decoder's worker side: libde265 decodes the frames it is sent and answers each picture in the form
 // the player draws (RGBA at the canvas's size, the full picture when asked, or planar YUV for the GPU screen).
-import { H265Decoder, loadLibde265, type H265Picture, type Libde265Module } from './libde265'
+import {
+  CHROMA,
+  H265Decoder,
+  loadLibde265,
+  type H265Picture,
+  type Libde265Module,
+} from './libde265'
 
 /** What the player wants of each picture. */
 export interface H265Output {
@@ -11,6 +17,18 @@ export interface H265Output {
   i420: boolean
   /** The full-size RGBA picture too (a snapshot). */
   full: boolean
+  /** The page scales 8-bit 4:2:0 pictures itself: they come as their planes rather than converted here. */
+  planes?: boolean
+}
+
+/** A picture's planes copied out one after the other: byte offsets into `bytes`. */
+export interface WorkerPlanes {
+  bytes: ArrayBuffer
+  y: number
+  yStride: number
+  u: number
+  v: number
+  cStride: number
 }
 
 export type ToH265Worker =
@@ -33,6 +51,7 @@ export interface WorkerPicture {
   height: number
   chromaFormat: number
   scaled?: { rgba: ArrayBuffer; width: number; height: number }
+  planes?: WorkerPlanes
   full?: ArrayBuffer
   i420?: ArrayBuffer
 }
@@ -77,8 +96,14 @@ export function serveH265(
     } else {
       const { width: dw, height: dh } = output
       const other = dw > 0 && dh > 0 && (dw !== width || dh !== height)
+      // The page's thread scales while this one decodes the next picture: only the planes are copied here.
+      const planes = other && output.planes ? copyPlanes(p, spare.pop()) : undefined
+      if (planes) {
+        msg.planes = planes
+        transfer.push(planes.bytes)
+      }
       // Copied out of decoder memory, which the next picture reuses, into a buffer the page gave back if any.
-      const view = other ? p.rgbaScaled?.(dw, dh) : undefined
+      const view = other && !planes ? p.rgbaScaled?.(dw, dh) : undefined
       let scaled: Uint8ClampedArray<ArrayBuffer> | undefined
       if (view) {
         const back = spare.pop()
@@ -89,7 +114,7 @@ export function serveH265(
         msg.scaled = { rgba: scaled.buffer, width: dw, height: dh }
         transfer.push(scaled.buffer)
       }
-      if (!scaled || output.full) {
+      if ((!scaled && !planes) || output.full) {
         const full = new Uint8ClampedArray(width * height * 4)
         p.toRgba(full)
         msg.full = full.buffer
@@ -138,4 +163,25 @@ export function serveH265(
       for (const m of waiting.splice(0)) handle(m)
     },
   )
+}
+
+/** The three 8-bit 4:2:0 planes of a picture, rows as the decoder keeps them, in `into` if it is the right size;
+ * undefined for other layouts. */
+function copyPlanes(p: H265Picture, into: ArrayBuffer | undefined): WorkerPlanes | undefined {
+  const [y, u, v] = [p.plane(0), p.plane(1), p.plane(2)]
+  if (p.chromaFormat !== CHROMA.yuv420 || !y || !u || !v || u.stride !== v.stride) return undefined
+  if (y.bitsPerPixel !== 8 || u.bitsPerPixel !== 8 || v.bitsPerPixel !== 8) return undefined
+  const n = y.data.length + u.data.length + v.data.length
+  const bytes = into?.byteLength === n ? new Uint8Array(into) : new Uint8Array(n)
+  bytes.set(y.data)
+  bytes.set(u.data, y.data.length)
+  bytes.set(v.data, y.data.length + u.data.length)
+  return {
+    bytes: bytes.buffer,
+    y: 0,
+    yStride: y.stride,
+    u: y.data.length,
+    v: y.data.length + u.data.length,
+    cStride: u.stride,
+  }
 }
