@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeKit, type FakeKit } from '../../../test/support/fakeKit'
 import { navigateTo, reLaunch } from '@/kit'
 import { stack } from '@/kit/router'
-import { fillLoaded, formChanged, guardBack, takeSnapshot } from './formGuard'
+import { formChanged, guardBack, takeSnapshot } from './formGuard'
 
 describe('unsaved-form guard', () => {
   let kit: FakeKit
@@ -25,20 +25,6 @@ describe('unsaved-form guard', () => {
     const snap = takeSnapshot(record)
     record.nested.x = 2
     expect(formChanged(record, snap)).toBe(true)
-  })
-
-  it.each([
-    ['an untouched form takes the loaded name into its snapshot', '', false],
-    ['a form the user has typed in keeps its snapshot', '新备注', true],
-  ])('%s', (_, typed, changedAfter) => {
-    const record = { plotName: '', remark: '' }
-    const snapshot = takeSnapshot(record)
-    record.remark = typed
-    const kept = fillLoaded(record, snapshot, () => {
-      record.plotName = '1号温室'
-    })
-    expect(formChanged(record, kept)).toBe(changedAfter)
-    expect(kept.plotName).toBe(changedAfter ? '' : '1号温室')
   })
 
   it('asks nothing and lets the back go on without a change', () => {

@@ -15,13 +15,6 @@ export function formChanged(record: unknown, snapshot: unknown): boolean {
   return JSON.stringify(record) !== JSON.stringify(snapshot)
 }
 
-/** Writes what a reply loads into a form: while the form is untouched, the snapshot takes it too, so loading alone is no change. Returns the snapshot to keep. */
-export function fillLoaded<T>(record: T, snapshot: T, fill: () => void): T {
-  const untouched = !formChanged(record, snapshot)
-  fill()
-  return untouched ? takeSnapshot(record) : snapshot
-}
-
 /** Runs on a back arrow or back key: true when the back was stopped to ask; confirm goes back one page. */
 export function guardBack(record: unknown, snapshot: unknown, text = UNSAVED_TEXT): boolean {
   if (!formChanged(record, snapshot)) return false

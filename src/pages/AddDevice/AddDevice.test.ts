@@ -4,6 +4,8 @@ import type { HttpRequest } from '@/kit/driver'
 import { pressBack, stack } from '@/kit/router'
 import { scanPlatform, type ScanResult } from '@/kit/scan'
 import { mountPage, type Mounted } from '../../../test/support/mountPage'
+import { createPinia, setActivePinia } from 'pinia'
+import { useStore } from '@/store'
 import { ALL_ENTRY_ID } from '@/common/device'
 import AddDevice from './AddDevice.vue'
 import { handleScan, startScan } from './scanKey'
@@ -342,8 +344,6 @@ describe('device form in edit mode', () => {
 
   it.each([
     ['a new form left untouched closes at once', {}, '', 'pages/home/home'],
-    // The device's area and parcel names arrive after the form opens: loading them is no change.
-    ['an edited device left untouched closes at once', { list: record() }, '', 'pages/home/home'],
     [
       'an edited device with a remark typed asks and stays',
       { list: record() },
@@ -359,6 +359,64 @@ describe('device form in edit mode', () => {
       remark ? ['您的资料未保存，确认返回吗？'] : [],
     )
     expect(stack.at(-1)!.route).toBe(top)
+  })
+})
+
+describe('the back key over a form as its opener left the store', () => {
+  const NEW_PLOT = '1790000000000020009'
+  const record = JSON.stringify({
+    id: '-1790000000000500006',
+    deviceKey: KEY,
+    deviceName: '控制器',
+    deviceType: 6,
+    productName: '六路控制器C6',
+    plotId: PLOT,
+  })
+
+  /** Opens the form over the store its opener wrote, as the page stack does. */
+  async function openOver(query: Record<string, string>, state: Record<string, string>) {
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    useStore(pinia).$patch({ farmId: FARM, ...state })
+    const p = await mountPage(AddDevice, {
+      route: 'pages/AddDevice/AddDevice',
+      query,
+      kit,
+      pinia,
+      below: [{ route: 'pages/home/home', vm: {} }],
+    })
+    return settle(p)
+  }
+
+  // The snapshot is the form at the end of its load: what its own loading matches or reads later counts.
+  it.each<[string, Record<string, string>, Record<string, string>, string]>([
+    [
+      'a new device from the device tab, its parcel and area matched',
+      {},
+      { tagId: TAG, plotId: PLOT },
+      '1号棚',
+    ],
+    ['an edited device, its area name read from the backend', { list: record }, {}, '1号棚(新)'],
+    [
+      'the form opened again after an area was added there, that area chosen',
+      { list: record, tagId: TAG, isEdit: 'true' },
+      { tagId: TAG, plotId: NEW_PLOT },
+      '2号棚',
+    ],
+  ])('%s, left untouched, asks and stays', async (_, query, state, area) => {
+    kit.responder = (req) =>
+      req.url.includes('/getPlotsByTag/')
+        ? envelope([
+            { id: PLOT, plotName: '1号棚' },
+            { id: NEW_PLOT, plotName: '2号棚' },
+          ])
+        : responder(req)
+    const p = await openOver(query, state)
+    expect(shown(p, 'row-plot')).toBe(area)
+    pressBack()
+    await p.flush()
+    expect(kit.modals.map((m) => m.options.content)).toEqual(['您的资料未保存，确认返回吗？'])
+    expect(stack.at(-1)!.route).toBe('pages/AddDevice/AddDevice')
   })
 })
 
