@@ -445,7 +445,7 @@ describe('averages and device list', () => {
       return responder(w)(req)
     }
     kit.requests.length = 0
-    p.vm.choosePlot(2)
+    await areaChip(p, 2)
     await settle(p)
     expect(sent(kit, '/detailsByPlotId/').map((r) => r.url)).toEqual([
       '/api/device/app/plotdevice/detailsByPlotId/' + A2,
@@ -475,7 +475,7 @@ describe('averages and device list', () => {
       return responder(w)(req)
     }
     kit.toasts.length = 0
-    p.vm.choosePlot(2)
+    await areaChip(p, 2)
     await settle(p)
     // A refusal ends the tap there: the list asked beside the averages is not shown, nothing is committed.
     expect(p.vm.allDeviceList.map((d) => d.id)).toEqual(shown)

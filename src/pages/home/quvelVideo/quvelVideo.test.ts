@@ -76,7 +76,7 @@ describe('camera pages', () => {
     })
     const button = () => p.wrapper.find('[data-test=camera-stream]').text()
     expect(button()).toBe('切换为标清')
-    p.vm.changeQvStreamCode()
+    await p.wrapper.find('[data-test=camera-stream]').trigger('click')
     await p.flush()
     expect(button()).toBe('切换为高清')
 
