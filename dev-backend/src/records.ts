@@ -4,6 +4,16 @@ import { isJsonObject, asText, type JsonObject } from './util'
 
 const doc = (text: string): JsonObject => JSON.parse(text) as JsonObject
 
+// A device list builds several lookups per record: each query text is compiled once per database.
+const statements = new WeakMap<Db, Map<string, ReturnType<Db['prepare']>>>()
+function query(db: Db, sql: string): ReturnType<Db['prepare']> {
+  let byText = statements.get(db)
+  if (!byText) statements.set(db, (byText = new Map()))
+  let s = byText.get(sql)
+  if (!s) byText.set(sql, (s = db.prepare(sql)))
+  return s
+}
+
 export interface FarmRow {
   id: string
   owner_id: string
@@ -19,7 +29,7 @@ export function tagName(db: Db, tagId: string | null): string {
   if (!tagId) return ''
   return (
     (
-      db.prepare('SELECT tag_name FROM tags WHERE id = ?').get(tagId) as
+      query(db, 'SELECT tag_name FROM tags WHERE id = ?').get(tagId) as
         { tag_name: string } | undefined
     )?.tag_name ?? ''
   )
@@ -72,7 +82,7 @@ export function cyclesOf(db: Db, modelId: string): JsonObject[] {
 }
 
 function stationAttrs(db: Db, attrMap: JsonObject, floats: JsonObject): JsonObject[] {
-  const tm = db.prepare('SELECT doc FROM thing_models WHERE product_type = 1').get() as
+  const tm = query(db, 'SELECT doc FROM thing_models WHERE product_type = 1').get() as
     { doc: string } | undefined
   if (!tm) return []
   const attrs = (doc(tm.doc).modelAttrs ?? []) as JsonObject[]
@@ -91,13 +101,14 @@ function stationAttrs(db: Db, attrMap: JsonObject, floats: JsonObject): JsonObje
 /** The whole device record as the device calls and the socket deliver it. */
 export function deviceRecord(db: Db, row: DeviceRow): JsonObject {
   const d = doc(row.doc)
-  const plot = db.prepare('SELECT tag_id, doc FROM plots WHERE id = ?').get(row.plot_id) as
+  const plot = query(db, 'SELECT tag_id, doc FROM plots WHERE id = ?').get(row.plot_id) as
     { tag_id: string | null; doc: string } | undefined
-  const farm = db.prepare('SELECT doc FROM farms WHERE id = ?').get(row.farm_id) as
+  const farm = query(db, 'SELECT doc FROM farms WHERE id = ?').get(row.farm_id) as
     { doc: string } | undefined
-  const product = db
-    .prepare('SELECT id, product_type, node_type, doc FROM products WHERE product_type = ?')
-    .get(row.device_type) as
+  const product = query(
+    db,
+    'SELECT id, product_type, node_type, doc FROM products WHERE product_type = ?',
+  ).get(row.device_type) as
     { id: string; product_type: number; node_type: number; doc: string } | undefined
   const productRec: JsonObject | null = product
     ? {
