@@ -22,7 +22,8 @@ function parseBody(text: string): unknown {
   }
 }
 
-async function call(c: OffThreadCall): Promise<OffThreadReply> {
+/** Makes one call; a reply of any status is handed back, a call that got none as its error. */
+export async function call(c: OffThreadCall): Promise<OffThreadReply> {
   const ctl = new AbortController()
   const timer = setTimeout(() => ctl.abort(), c.timeout)
   try {
