@@ -1,5 +1,7 @@
 import { defineConfig, devices } from '@playwright/test'
 import { execSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -14,6 +16,11 @@ function chromiumPath(): string | undefined {
 }
 
 const port = Number(process.env.E2E_PORT ?? 8090)
+
+// The app as `npm run build:e2e` builds it: the production build plus the hooks the tests open pages with.
+const testBuild = fileURLToPath(new URL('./dist-e2e', import.meta.url))
+if (!existsSync(`${testBuild}/index.html`))
+  console.warn('dist-e2e/ is missing: run "npm run build:e2e" first')
 
 export default defineConfig({
   testDir: 'e2e',
@@ -46,7 +53,7 @@ export default defineConfig({
   webServer: {
     command: `tsx dev-backend/src/main.ts`,
     url: `http://127.0.0.1:${port}/__dev/health`,
-    env: { PORT: String(port), TILLORA_DB: ':memory:' },
+    env: { PORT: String(port), TILLORA_DB: ':memory:', TILLORA_DIST: testBuild },
     reuseExistingServer: false,
     timeout: 60000,
   },

@@ -72,7 +72,12 @@ export default defineConfig({
         test: {
           name: 'node',
           environment: 'node',
-          include: ['dev-backend/**/*.test.ts', 'src/camlink/**/*.test.ts'],
+          include: [
+            'dev-backend/**/*.test.ts',
+            'src/camlink/**/*.test.ts',
+            'eslint/**/*.test.ts',
+            'scripts/**/*.test.ts',
+          ],
           testTimeout: 20000,
         },
       },

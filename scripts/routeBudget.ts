@@ -1,5 +1,6 @@
 // The size budget of the first route: gzip of the JS and CSS a cold load of `/` fetches before the sign-in page is drawn.
-import { readFileSync, realpathSync } from 'node:fs'
+// It also fails a build that carries the end-to-end test hooks.
+import { readdirSync, readFileSync, realpathSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -57,6 +58,20 @@ export function gzipSizes(dist: string, files: string[]): Map<string, number> {
   return new Map(files.map((f) => [f, gzipSync(readFileSync(join(dist, f)), { level: 9 }).length]))
 }
 
+/** The window properties only the end-to-end build (npm run build:e2e) sets. */
+export const TEST_HOOKS = ['__kit', '__pages']
+
+/** The built scripts and pages, relative to the build folder, that name a test hook. */
+export function filesWithTestHooks(dist: string): string[] {
+  const files = readdirSync(dist, { recursive: true, encoding: 'utf8' }).filter((f) =>
+    /\.(m?js|html)$/.test(f),
+  )
+  return files.filter((f) => {
+    const text = readFileSync(join(dist, f), 'utf8')
+    return TEST_HOOKS.some((h) => text.includes(h))
+  })
+}
+
 function main(): void {
   const dist = process.argv[2] ?? 'dist'
   const limitKb = Number(process.env.ROUTE_BUDGET_KB ?? 150)
@@ -90,6 +105,13 @@ function main(): void {
     )
     process.exit(1)
   }
+  // The test hooks open any page from the console: a build that ships names them is a test build.
+  const hooked = filesWithTestHooks(dist)
+  if (hooked.length) {
+    console.error(`${TEST_HOOKS.join(' / ')} in the production build: ${hooked.join(', ')}`)
+    process.exit(1)
+  }
+  console.log(`test hooks (${TEST_HOOKS.join(', ')}): none in ${dist}`)
 }
 
 /** Whether this module is the script node was started with (paths compared, not URLs: a space is %20 in one). */

@@ -1,10 +1,10 @@
 // What every page reaches through its own context.
 import type { App } from 'vue'
 import { api } from './api/module'
-import { getQuery } from './common/getQuery'
+import { getQuery } from './common/records/getQuery'
 import { common } from './common/common'
-import { formatHelpers } from './common/format'
-import { socketIo } from './common/socket'
+import { formatHelpers } from './common/format/format'
+import { socketIo } from './common/services/socket'
 import type { AppStore } from './store'
 
 /** Installs the page globals on the app. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeKit, type FakeKit } from './kit/fake'
+import { installFakeKit, type FakeKit } from '../test/fakeKit'
 import { nativeCalls, runtimeState } from './kit/native'
 import { aliveTabs, callHook, pageCreated, stack } from './kit/router'
 import { store } from './store'

@@ -9,7 +9,7 @@ import {
 } from './kit'
 import { analyticsAppKey } from './settings'
 import { store } from './store'
-import type { UserInfo } from './common/types/account'
+import type { UserInfo } from '@/types/account'
 
 interface Analytics {
   initSDK(o: { appkey: string; debug: boolean }): void
@@ -31,7 +31,7 @@ export function loadJgPlugin(): void {
   const jpush = requireNativePlugin<JPush>('JG-JPush')
   jpush.setLoggerEnable(true)
   jpush.initJPushService()
-  jpush.addConnectEventListener((r) => void r.connectEnable)
+  jpush.addConnectEventListener(() => {})
   jpush.addNotificationListener((r) => {
     console.log('通知', r.notificationEventType, r.messageID, r.title, r.content, r.extras)
   })

@@ -4,12 +4,23 @@ import { appPinia, store } from './store'
 import { setDriver } from './kit/driver'
 import { browserDriver, installBackKey } from './kit/browser'
 import { installShownRejectionFilter } from './kit/rejections'
-import { navigateTo, parseRoute, pressBack, reLaunch, runtime, switchTab } from './kit'
-import { findPage, pageTable } from './pages'
+import {
+  installPages,
+  navigateTo,
+  parseRoute,
+  pressBack,
+  reLaunch,
+  runtime,
+  switchTab,
+} from './kit'
+import { findPage, pageTable, tabBar } from './pages'
 import { installGlobals } from './globals'
+import { testHooks } from './settings'
 
 function start(): void {
   setDriver(browserDriver())
+  // The kit's page stack and shell know the app's pages only through this hand-over.
+  installPages(pageTable, tabBar)
   // Pages write only the success path: a failure the request wrapper already showed ends there.
   installShownRejectionFilter()
 
@@ -19,12 +30,14 @@ function start(): void {
   app.mount('#app')
   installBackKey(() => pressBack('backbutton'))
 
-  // Opening a page by its route from the console or an end-to-end test, as a typed address would.
-  ;(window as unknown as Record<string, unknown>).__kit = { navigateTo, reLaunch, switchTab }
-  ;(window as unknown as Record<string, unknown>).__pages = pageTable.map((p) => ({
-    path: p.path,
-    tab: p.tab,
-  }))
+  // Opening a page by its route from an end-to-end test, as a typed address would; test builds only.
+  if (testHooks) {
+    ;(window as unknown as Record<string, unknown>).__kit = { navigateTo, reLaunch, switchTab }
+    ;(window as unknown as Record<string, unknown>).__pages = pageTable.map((p) => ({
+      path: p.path,
+      tab: p.tab,
+    }))
+  }
 
   document.addEventListener('visibilitychange', () => {
     console.log(document.hidden ? 'App Hide' : 'App Show')

@@ -1,23 +1,10 @@
 // The page table: every page of the app in table order, with its title and flags.
 import type { Component } from 'vue'
+import type { PageDef, TabItem } from './kit/pageTable'
 // A new user's first page comes with the entry chunk: no second round trip before it is drawn.
 import login from './pages/login/login.vue'
 
-export interface PageDef {
-  /** Route path without the leading "/". */
-  path: string
-  /** Navigation bar title; may be empty. */
-  title: string
-  /** The page draws its own navigation bar. */
-  ownBar: boolean
-  /** A back press leaves the app after a second press. */
-  quit: boolean
-  /** One of the three tabs. */
-  tab: boolean
-  /** Opened from a cold start by its address, without the launch decision. */
-  public?: boolean
-  load: () => Promise<Component>
-}
+export type { PageDef }
 
 type PageFlag = 'ownBar' | 'quit' | 'tab' | 'public'
 
@@ -455,11 +442,11 @@ export function findPage(path: string): PageDef | undefined {
 
 const tabLabels: Record<string, { text: string; icon: string }> = {
   'pages/home/home': { text: '首页', icon: 'home' },
-  'pages/equipment/equipment': { text: '设备', icon: 'equment' },
+  'pages/equipment/equipment': { text: '设备', icon: 'devices' },
   'pages/mine/mine': { text: '我的', icon: 'mine' },
 }
 
 /** Tab bar, in page-table order. */
-export const tabBar = pageTable
+export const tabBar: TabItem[] = pageTable
   .filter((p) => p.tab)
   .map((p) => ({ path: p.path, ...tabLabels[p.path] }))

@@ -43,6 +43,9 @@ export const shareToken = text(
 /** Analytics appkey passed to the analytics plugin at launch. */
 export const analyticsAppKey = text('VITE_ANALYTICS_APPKEY', '7f3e9a0b5c2d8e61a4f07b3c9d2e5a18')
 
+/** Whether window.__kit and window.__pages are set for end-to-end tests: only the e2e mode's build sets them. */
+export const testHooks: boolean = import.meta.env?.VITE_TEST_HOOKS === 'true'
+
 /** Native runtime stand-ins of the browser build. */
 export const nativeSettings = {
   /** Install channel reported by the runtime; empty means none. */

@@ -1,6 +1,6 @@
 // The ways a device command fails, for the control pages' tests: each reply once, then success.
 import type { HttpResponse } from '@/kit/driver'
-import { envelope } from '@/kit/fake'
+import { envelope } from './fakeKit'
 
 export type CommandFailure = 'refused' | 'http500' | 'noReply'
 

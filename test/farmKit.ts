@@ -1,5 +1,5 @@
 // Small helpers for the farm page tests: a responder by path ending, and the bodies sent to a path.
-import { envelope, type FakeKit } from '@/kit/fake'
+import { envelope, type FakeKit } from './fakeKit'
 import type { HttpRequest, HttpResponse } from '@/kit/driver'
 
 type Reply =

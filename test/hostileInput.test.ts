@@ -2,7 +2,7 @@
 // default path and keeps working.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { Component } from 'vue'
-import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
+import { envelope, installFakeKit, type FakeKit } from './fakeKit'
 import { useStore } from '@/store'
 import { createPinia } from 'pinia'
 import { mountPage, type MountedPage } from './mountPage'
@@ -27,7 +27,9 @@ let errors: unknown[]
 beforeEach(() => {
   kit = installFakeKit()
   errors = []
-  vi.spyOn(console, 'error').mockImplementation((...a) => void errors.push(a))
+  vi.spyOn(console, 'error').mockImplementation((...a) => {
+    errors.push(a)
+  })
   vi.spyOn(console, 'warn').mockImplementation(() => {})
 })
 afterEach(() => vi.restoreAllMocks())

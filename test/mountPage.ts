@@ -10,7 +10,7 @@ import {
   type ComponentPublicInstance,
 } from 'vue'
 import PageHost from '@/kit/PageHost.vue'
-import { installFakeKit, type FakeKit } from '@/kit/fake'
+import { installFakeKit, type FakeKit } from './fakeKit'
 import { stack, type PageEntry } from '@/kit/router'
 import { findPage, type PageDef } from '@/pages'
 import { useStore, type AppStore } from '@/store'

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createPinia } from 'pinia'
 import type { Component } from 'vue'
 import { useStore } from '@/store'
-import { installFakeKit, type FakeKit } from '@/kit/fake'
+import { installFakeKit, type FakeKit } from './fakeKit'
 import { mountPage, type MountedPage } from './mountPage'
 import { byPath, sent } from './farmKit'
 import AddLinkage from '@/pages/AddLinkage/AddLinkage.vue'
@@ -13,7 +13,7 @@ import LinkageSwitch from '@/pages/SixSwitch/LinkageSwitch.vue'
 import WaterSupplySwitchs from '@/pages/WaterSupplySwitchs/WaterSupplySwitchs.vue'
 import AirConditioningControls from '@/pages/AirConditioningControls/AirConditioningControls.vue'
 import ButterflyControl from '@/pages/ButterflyControl/ButterflyControl.vue'
-import type { TriggerDeviceItem } from '@/common/types/rule'
+import type { TriggerDeviceItem } from '@/types/rule'
 
 const PAIR = {
   aliasName: '东侧卷帘',

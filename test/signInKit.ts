@@ -1,6 +1,6 @@
 // Replies of the stand-in's sign-in calls for page tests, by path fragment.
 import type { HttpRequest, HttpResponse } from '@/kit/driver'
-import { envelope, type FakeKit } from '@/kit/fake'
+import { envelope, type FakeKit } from './fakeKit'
 
 export type Replies = Record<string, HttpResponse | ((req: HttpRequest) => HttpResponse)>
 

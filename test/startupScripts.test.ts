@@ -1,10 +1,16 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { pathToFileURL } from 'node:url'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { preloadScript, publicPages } from '../scripts/preloadFirstPage'
-import { htmlAssets, isMain, routeFiles, type Manifest } from '../scripts/routeBudget'
+import {
+  filesWithTestHooks,
+  htmlAssets,
+  isMain,
+  routeFiles,
+  type Manifest,
+} from '../scripts/routeBudget'
 import { COMPILE_HINT, compileHintOnEntry } from '../scripts/compileHint'
 
 describe('first page preload', () => {
@@ -114,6 +120,26 @@ describe('budget script start', () => {
       expect(isMain(pathToFileURL(script).href, undefined)).toBe(false)
     } finally {
       rmSync(dir, { recursive: true, force: true })
+    }
+  })
+})
+
+describe('test hooks check', () => {
+  it('names the built scripts and pages that set a test hook, in the assets folder too', () => {
+    const dist = mkdtempSync(join(tmpdir(), 'hooks '))
+    try {
+      mkdirSync(join(dist, 'assets'))
+      writeFileSync(
+        join(dist, 'index.html'),
+        '<script type="module" src="./assets/index.js"></script>',
+      )
+      writeFileSync(join(dist, 'assets/index.js'), 'window.__kit={navigateTo:a}')
+      writeFileSync(join(dist, 'assets/home.js'), 'window.__pages=b')
+      writeFileSync(join(dist, 'assets/login.js'), 'navigateTo(a)')
+      writeFileSync(join(dist, 'assets/notes.txt'), '__kit')
+      expect(filesWithTestHooks(dist).sort()).toEqual(['assets/home.js', 'assets/index.js'])
+    } finally {
+      rmSync(dist, { recursive: true, force: true })
     }
   })
 })

@@ -2,7 +2,7 @@
 // text stay, those at its ends go; phone numbers and codes lose every blank.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick, type Component } from 'vue'
-import { envelope, installFakeKit } from '@/kit/fake'
+import { envelope, installFakeKit } from './fakeKit'
 import { mountPage } from './mountPage'
 import { answer, sent } from './signInKit'
 import Feedback from '@/pages/Feedback/Feedback.vue'

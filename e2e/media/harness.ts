@@ -291,7 +291,9 @@ async function benchBareH265(url: string) {
   const units = accessUnits(await bytes(url), 'H265')
   const dec = new H265Decoder(await loadLibde265())
   let out = 0
-  dec.onPicture = () => void out++
+  dec.onPicture = () => {
+    out++
+  }
   const t0 = performance.now()
   for (const u of units) {
     dec.push(u)

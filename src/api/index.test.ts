@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
+import { envelope, installFakeKit, type FakeKit } from '../../test/fakeKit'
 import { isRefused, isShown, navigateTo, reLaunch, setStorageSync, showLoading } from '@/kit'
 import { stack } from '@/kit/router'
 import type { HttpResponse } from '@/kit/driver'
 import { store } from '@/store'
 import { shareToken } from '@/settings'
-import { Aurl, COMMAND, creatRequest, creatRequestShare, type RequestOptions } from './index'
+import { Aurl, COMMAND, createRequest, createShareRequest, type RequestOptions } from './index'
 
 let kit: FakeKit
 
@@ -324,7 +324,7 @@ async function runRow(row: Row, options: RequestOptions, settle: Settle, refused
   store().SET_REQUESTCOUNT(2)
   showLoading({ title: '加载中...' })
 
-  const t = track(creatRequest(path, 'post', { a: 1 }, options))
+  const t = track(createRequest(path, 'post', { a: 1 }, options))
   expect(store().requestCount).toBe(3)
   await vi.advanceTimersByTimeAsync(0)
 
@@ -349,7 +349,7 @@ async function runRow(row: Row, options: RequestOptions, settle: Settle, refused
   expect(t.state).toBe(settle)
 }
 
-describe('creatRequest failure table', () => {
+describe('createRequest failure table', () => {
   it.each(FAILURE_TABLE)('%s', async (...row) => {
     await runRow(row, {}, row[8], false)
   })
@@ -361,12 +361,12 @@ describe('creatRequest failure table', () => {
   })
 })
 
-describe('creatRequest', () => {
+describe('createRequest', () => {
   it('relaunches the sign-in page 800 ms after a 401, keeping the session record', async () => {
     await openTop('pages/farmDetails/farmDetails')
     setStorageSync('userInfo', { token: 'T1' })
     kit.responder = reply(200, 401, '请重新登录')
-    void creatRequest('/functionalsystem/app/farm/detailsById/1', 'get')
+    void createRequest('/functionalsystem/app/farm/detailsById/1', 'get')
     await vi.advanceTimersByTimeAsync(799)
     expect(stack.map((e) => e.route)).toEqual(['pages/home/home', 'pages/farmDetails/farmDetails'])
     await vi.advanceTimersByTimeAsync(1)
@@ -377,8 +377,8 @@ describe('creatRequest', () => {
   it('shows one dialog for two concurrent failures and a new one once it is closed', async () => {
     await openTop('pages/home/home')
     kit.responder = reply(500)
-    const a = track(creatRequest('/functionalsystem/app/farm/listFarm', 'post'))
-    const b = track(creatRequest('/functionalsystem/app/slideshow/slideshowList', 'post'))
+    const a = track(createRequest('/functionalsystem/app/farm/listFarm', 'post'))
+    const b = track(createRequest('/functionalsystem/app/slideshow/slideshowList', 'post'))
     await vi.advanceTimersByTimeAsync(0)
     expect(kit.modals).toHaveLength(1)
     expect([a.state, b.state]).toEqual(['rejected', 'rejected'])
@@ -389,7 +389,7 @@ describe('creatRequest', () => {
     kit.modals[0]!.answer('confirm')
     await vi.advanceTimersByTimeAsync(0)
     expect(stack.map((e) => e.route)).toEqual(['pages/home/home'])
-    void creatRequest('/functionalsystem/app/farm/listFarm', 'post').catch(() => {})
+    void createRequest('/functionalsystem/app/farm/listFarm', 'post').catch(() => {})
     await vi.advanceTimersByTimeAsync(0)
     expect(kit.modals).toHaveLength(2)
   })
@@ -410,7 +410,7 @@ describe('creatRequest', () => {
     await openTop(route, opts)
     const before = stack[stack.length - 1]!
     kit.responder = reply('none')
-    void creatRequest('/device/app/plotdevice/detailsById/1', 'get').catch(() => {})
+    void createRequest('/device/app/plotdevice/detailsById/1', 'get').catch(() => {})
     await vi.advanceTimersByTimeAsync(0)
     kit.modals[0]!.answer(answer)
     await vi.advanceTimersByTimeAsync(0)
@@ -424,16 +424,16 @@ describe('creatRequest', () => {
 
   it('reads the token at each call and sends GET data as a query, POST data as JSON', async () => {
     await openTop('pages/home/home')
-    void creatRequest('/functionalsystem/app/message/num', 'get')
+    void createRequest('/functionalsystem/app/message/num', 'get')
     setStorageSync('userInfo', { token: 'abc', userName: 'x' })
-    void creatRequest('/functionalsystem/app/user/warn/time', 'get', {
+    void createRequest('/functionalsystem/app/user/warn/time', 'get', {
       start: '08:00',
       end: '20:00 &x',
     })
-    void creatRequest('/functionalsystem/app/message/read', 'post')
-    void creatRequest('/functionalsystem/app/message/read', 'post', 'raw text')
-    void creatRequest('/functionalsystem/app/farm/update', 'put', { id: '9007199254740993' })
-    void creatRequest('/functionalsystem/app/user/warn', 'get', false)
+    void createRequest('/functionalsystem/app/message/read', 'post')
+    void createRequest('/functionalsystem/app/message/read', 'post', 'raw text')
+    void createRequest('/functionalsystem/app/farm/update', 'put', { id: '9007199254740993' })
+    void createRequest('/functionalsystem/app/user/warn', 'get', false)
     await vi.advanceTimersByTimeAsync(0)
     expect(
       kit.requests.map((r) => [r.method, r.url.slice(Aurl.length), r.body, r.header.token]),
@@ -462,10 +462,14 @@ describe('creatRequest', () => {
     await openTop('pages/login/login')
     setStorageSync('userInfo', { token: 'SECRET-TOKEN' })
     const lines: unknown[][] = []
-    vi.spyOn(console, 'error').mockImplementation((...a) => void lines.push(a))
-    vi.spyOn(console, 'log').mockImplementation((...a) => void lines.push(a))
+    vi.spyOn(console, 'error').mockImplementation((...a) => {
+      lines.push(a)
+    })
+    vi.spyOn(console, 'log').mockImplementation((...a) => {
+      lines.push(a)
+    })
     kit.responder = reply('none')
-    void creatRequest('/functionalsystem/app/user/passwordLogin', 'post', {
+    void createRequest('/functionalsystem/app/user/passwordLogin', 'post', {
       mobile: '13800000000',
       password: 'hunter2',
     }).catch(() => {})
@@ -477,7 +481,7 @@ describe('creatRequest', () => {
   })
 })
 
-describe('creatRequestShare', () => {
+describe('createShareRequest', () => {
   it.each<[string, number | 'none', number, string | undefined, string[], string, boolean]>([
     ['success', 200, 200, '', [], 'fulfilled', false],
     ['refused', 200, 7, '设备不存在', ['设备不存在'], 'pending', false],
@@ -488,7 +492,7 @@ describe('creatRequestShare', () => {
     await openTop('pages/flyingSaucer/flyingSaucerShare')
     setStorageSync('userInfo', { token: 'user-token' })
     kit.responder = reply(status, code, msg)
-    const t = track(creatRequestShare('/device/app/plotdevice/detailsById/5', 'get'))
+    const t = track(createShareRequest('/device/app/plotdevice/detailsById/5', 'get'))
     await vi.advanceTimersByTimeAsync(0)
     expect(kit.requests[0]!.header.token).toBe(shareToken)
     expect(kit.toasts.map((x) => x.title)).toEqual(toasts)
@@ -501,7 +505,7 @@ describe('creatRequestShare', () => {
   it('relaunches the sign-in page 800 ms after a 401', async () => {
     await openTop('pages/flyingSaucer/flyingSaucerShare')
     kit.responder = () => envelope(null, 401, '未登录')
-    void creatRequestShare('/device/app/plotdevice/detailsById/5', 'get')
+    void createShareRequest('/device/app/plotdevice/detailsById/5', 'get')
     await vi.advanceTimersByTimeAsync(800)
     expect(stack.map((e) => e.route)).toEqual(['pages/login/login'])
   })

@@ -11,14 +11,13 @@ import {
   request,
   showModal,
   showToast,
+  topPage,
   type HttpResponse,
   type RequestFailure,
 } from '@/kit'
-import { topEntry } from '@/kit/router'
 import { store } from '@/store'
 import { Aurl, AurlH5, shareToken } from '@/settings'
-import type { RequestData, RequestMethod, ResponseEnvelope } from '@/common/types/envelope'
-import { findPage } from '@/pages'
+import type { RequestData, RequestMethod, ResponseEnvelope } from '@/types/envelope'
 
 export { Aurl, AurlH5 }
 
@@ -137,10 +136,10 @@ function simpleDialog(content: string): void {
 }
 
 function loadFailureDialog(httpError: boolean): void {
-  const top = topEntry()
+  const top = topPage()
   const route = top?.route ?? ''
   const options = top?.options ?? {}
-  const isTab = findPage(route)?.tab === true
+  const isTab = top?.tab === true
   const offersCancel = isTab || (httpError && route === 'pages/login/login')
   void showModal({
     title: '',
@@ -189,7 +188,7 @@ export const COMMAND: Readonly<RequestOptions> = Object.freeze({ rejectRefused: 
 export const LONG_LIST: Readonly<RequestOptions> = Object.freeze({ longList: true })
 
 /** Calls the backend with the session token; resolves only with a code-200 envelope, rejects on HTTP 500 or no reply (with a reason marked as already shown), and with `rejectRefused` on any other refusal. */
-export function creatRequest<T = unknown>(
+export function createRequest<T = unknown>(
   path: string,
   method: RequestMethod,
   data?: RequestData,
@@ -242,7 +241,7 @@ export function creatRequest<T = unknown>(
 }
 
 /** Calls the backend with the public share token; no counting and no dialogs, rejects on any non-200 status. */
-export function creatRequestShare<T = unknown>(
+export function createShareRequest<T = unknown>(
   path: string,
   method: RequestMethod,
   data?: RequestData,

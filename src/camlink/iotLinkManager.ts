@@ -461,7 +461,7 @@ export class IotLinkManager {
     this.ondata?.(link, payload, link.ctx)
   }
 
-  private sockClosed(key: number, ctx: unknown, code: number): void {
+  private sockClosed(key: number, _ctx: unknown, code: number): void {
     const link = this.owner(key)
     if (!link) {
       this.onclose?.(undefined, undefined, code)
@@ -471,7 +471,6 @@ export class IotLinkManager {
     if (link.p2p_key === key) link.p2p_key = 0
     else if (link.turn_key === key) link.turn_key = 0
     else link.iptcp_key = 0
-    void ctx
     if (link.link_isok === 1) {
       this.remove(link)
       this.onclose?.(link, link.ctx, code)

@@ -5,7 +5,10 @@
 export type TaskScheduler = (fn: () => void) => void
 
 export function taskScheduler(): TaskScheduler {
-  if (typeof MessageChannel === 'undefined') return (fn) => void setTimeout(fn, 0)
+  if (typeof MessageChannel === 'undefined')
+    return (fn) => {
+      setTimeout(fn, 0)
+    }
   const ch = new MessageChannel()
   const queue: (() => void)[] = []
   ch.port1.onmessage = () => queue.shift()?.()

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 // happy-dom parses the sanitiser's working copy wrongly (its first element is lost), so a real DOM is used.
 import { describe, expect, it } from 'vitest'
-import { capImages, safeHtml } from './richText'
+import { capImages, safeHtml } from './format/richText'
 
 /** The sanitised text parsed again, to look for what survived. */
 async function shown(html: string): Promise<HTMLElement> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import { installFakeKit } from '@/kit/fake'
+import { installFakeKit } from '../../test/fakeKit'
 import { emptyDeviceForm, noErrors, newCamera, newOuterCamera } from '@/common/device/form'
 import DeviceFormFields from '@/pages/AddDevice/parts/DeviceFormFields.vue'
 import parcelInformation from '@/pages/parcelInformation/parcelInformation.vue'

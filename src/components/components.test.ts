@@ -3,12 +3,12 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { PageInstance } from '../../test/mountPage'
 import { createPinia, setActivePinia } from 'pinia'
 import PasswordField from './PasswordField.vue'
-import TitledPopup from './TitledPopup.vue'
+import BottomConfirmPopup from './BottomConfirmPopup.vue'
 import SmsCodeField from './SmsCodeField.vue'
 import ReadingTile from './ReadingTile.vue'
 import ColumnPicker from './ColumnPicker.vue'
 import UpdateDialog from './UpdateDialog.vue'
-import { installFakeKit, type FakeKit } from '@/kit/fake'
+import { installFakeKit, type FakeKit } from '../../test/fakeKit'
 import { nativeCalls } from '@/kit/native'
 import { installGlobals } from '@/globals'
 import { useStore } from '@/store'
@@ -38,12 +38,12 @@ function withKit<C>(
   }) as unknown as VueWrapper<PageInstance<C>>
 }
 
-describe('TitledPopup', () => {
+describe('BottomConfirmPopup', () => {
   it.each([
     [true, '✕'],
     [false, '取消'],
-  ])('with isColse %s shows %j at the left and emits close on it', async (isColse, text) => {
-    const w = withKit(TitledPopup, { show: true, title: '预警频率', isColse })
+  ])('with closeIcon %s shows %j at the left and emits close on it', async (closeIcon, text) => {
+    const w = withKit(BottomConfirmPopup, { show: true, title: '预警频率', closeIcon })
     const left = document.querySelector('[data-test="popup-close"]') as HTMLElement
     expect(left.textContent?.trim()).toBe(text)
     left.click()

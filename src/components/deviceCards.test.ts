@@ -4,7 +4,7 @@ import { nextTick } from 'vue'
 import DeviceCard from './DeviceCard.vue'
 import TypeChips from '../pages/equipment/parts/TypeChips.vue'
 import AverageStrip from './AverageStrip.vue'
-import type { DeviceRecord } from '@/common/types/device'
+import type { DeviceRecord } from '@/types/device'
 
 const controller = (attrMap: Record<string, string> | null): DeviceRecord => ({
   id: '1790000000000500006',

@@ -12,7 +12,8 @@ import FormButtons from './FormButtons.vue'
 import TickList from './TickList.vue'
 import EmptyNote from './EmptyNote.vue'
 import ParcelSearchList from './ParcelSearchList.vue'
-import { editorRules } from '@/common/farmRules'
+import FarmSwitchSheet from './FarmSwitchSheet.vue'
+import { editorRules } from '@/common/farm/farmFields'
 import { Aurl } from '@/settings'
 
 const attrs = () => [
@@ -134,6 +135,34 @@ describe('choice sheet', () => {
     await w.vm.$nextTick()
     expect(w.emitted('select')).toEqual([[actions[1]]])
     expect(w.emitted('update:show')).toEqual([[false]])
+    w.unmount()
+  })
+})
+
+describe('farm switch sheet', () => {
+  const farms = [
+    { id: '7', farmName: '温室农场', name: '温室农场' },
+    { id: '9', farmName: '鱼塘基地', name: '鱼塘基地' },
+  ]
+
+  it('lists the farms under 切换农场; a farm is reported with its position and closes it', async () => {
+    const w = mount(FarmSwitchSheet, { props: { show: true, farms }, ...opts })
+    const text = document.body.textContent ?? ''
+    for (const t of ['切换农场', '温室农场', '鱼塘基地', '+ 添加农场']) expect(text).toContain(t)
+    document.body.querySelectorAll<HTMLElement>('.van-action-sheet__item')[1]!.click()
+    await w.vm.$nextTick()
+    expect(w.emitted('select')).toEqual([[farms[1], 1]])
+    expect(w.emitted('update:show')).toEqual([[false]])
+    expect(w.emitted('addFarm')).toBeUndefined()
+    w.unmount()
+  })
+
+  it('" + 添加农场" asks for a new farm and chooses none', async () => {
+    const w = mount(FarmSwitchSheet, { props: { show: true, farms }, ...opts })
+    document.body.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
+    await w.vm.$nextTick()
+    expect(w.emitted('addFarm')).toEqual([[]])
+    expect(w.emitted('select')).toBeUndefined()
     w.unmount()
   })
 })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import TimeRange from './TimeRange.vue'
-import { selectionOf, windowOf, windowText } from '@/common/timeWindow'
+import { selectionOf, windowOf, windowText } from '@/common/format/timeWindow'
 
 describe('time window', () => {
   it.each([
@@ -33,21 +33,21 @@ describe('TimeRange', () => {
   }
 
   it('confirms the times it was given with two digits each, never 6:5', () => {
-    const w = picker({ start_time: '06:05', end_time: '18:30' })
+    const w = picker({ startTime: '06:05', endTime: '18:30' })
     ;(w.vm as unknown as { confirm(): void }).confirm()
-    expect(w.emitted('confrim')).toEqual([[['06:05', '18:30']]])
+    expect(w.emitted('confirm')).toEqual([[['06:05', '18:30']]])
   })
 
   it('turns only the end columns when the host changes only the end', async () => {
-    const w = picker({ start_time: '06:05', end_time: '18:30' })
-    await w.setProps({ end_time: '07:30' })
+    const w = picker({ startTime: '06:05', endTime: '18:30' })
+    await w.setProps({ endTime: '07:30' })
     ;(w.vm as unknown as { confirm(): void }).confirm()
-    expect(w.emitted('confrim')![0]).toEqual([['06:05', '07:30']])
+    expect(w.emitted('confirm')![0]).toEqual([['06:05', '07:30']])
   })
 
   it('opens at 12:00 to 09:00 without times', () => {
     const w = picker({})
     ;(w.vm as unknown as { confirm(): void }).confirm()
-    expect(w.emitted('confrim')![0]).toEqual([['12:00', '09:00']])
+    expect(w.emitted('confirm')![0]).toEqual([['12:00', '09:00']])
   })
 })

@@ -189,7 +189,9 @@ export function browserDriver(): KitDriver {
           { timeout: 10000, maximumAge: 60000 },
         )
       }),
-    openUrl: (url) => void window.open(url, '_blank', 'noopener'),
+    openUrl: (url) => {
+      window.open(url, '_blank', 'noopener')
+    },
     reload: () => location.reload(),
     afterDrawn(fn) {
       // A frame callback runs before its paint; the idle callback after it, when input is served.

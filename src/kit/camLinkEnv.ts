@@ -1,5 +1,5 @@
 // The camera link's host services in the browser: binary WebSockets, the directory GET, clock, timers, randomness.
-import type { LinkEnv, LinkSocket } from '@/camlink/linkEnv'
+import type { LinkEnv, LinkSocket } from '@/types/linkHost'
 
 /** Network time-out of the directory request. */
 const HTTP_TIMEOUT_MS = 60000

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeKit, type FakeKit } from './fake'
+import { installFakeKit, type FakeKit } from '../../test/fakeKit'
 import { currentSlot, hideLoading, hideToast, showLoading, showModal, showToast } from './feedback'
 
 let kit: FakeKit

@@ -16,11 +16,13 @@ export {
   getCurrentPages,
   setNavigationBarTitle,
   pressBack,
+  topPage,
   type PageInfo,
 } from './router'
+export { installPages, pageOf, type PageDef, type TabItem } from './pageTable'
 export * from './native'
 export * from './viewModule'
-export * from './signin'
+export * from './oauthSheet'
 export * from './location'
 export * from './images'
 export * from './rejections'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import gcoord from 'gcoord'
-import { installFakeKit, type FakeKit } from './fake'
+import { installFakeKit, type FakeKit } from '../../test/fakeKit'
 import { locationSettings } from '../settings'
 import { getLocation } from './location'
 

@@ -6,8 +6,7 @@ import { driver } from './driver'
 export type PermissionState = 1 | 0 | -1
 
 /** Checks an app permission such as "ACCESS_COARSE_LOCATION". */
-export async function premissionCheck(permission: string): Promise<PermissionState> {
-  void permission
+export async function permissionState(_permission: string): Promise<PermissionState> {
   return locationSettings.granted ? 1 : -1
 }
 
@@ -28,10 +27,9 @@ async function browserPosition(): Promise<{ latitude: number; longitude: number 
 }
 
 /** The current position in GCJ-02 degrees; rejects with {errMsg} when none can be read. */
-export async function getLocation(options: {
+export async function getLocation(_options: {
   type: 'gcj02'
 }): Promise<{ latitude: number; longitude: number }> {
-  void options
   const own = await browserPosition()
   if (own) return own
   // Only a browser without a position, or a user who refuses it, gets the position of the settings.

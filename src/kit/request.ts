@@ -89,7 +89,12 @@ export function downloadFile(url: string): DownloadTask {
         fn({ progress, totalBytesWritten: loaded, totalBytesExpectedToWrite: total })
     })
     .then((r) => ({ statusCode: r.statusCode, tempFilePath: r.url }))
-  return { onProgressUpdate: (fn) => void listeners.push(fn), result }
+  return {
+    onProgressUpdate: (fn) => {
+      listeners.push(fn)
+    },
+    result,
+  }
 }
 
 function errText(e: unknown): string {

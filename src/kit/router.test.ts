@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeKit, type FakeKit } from './fake'
+import { installFakeKit, type FakeKit } from '../../test/fakeKit'
 import {
   aliveTabs,
   getCurrentPages,
@@ -14,8 +14,10 @@ import {
   switchTab,
   callHook,
   quitApp,
+  topPage,
   type PageEntry,
 } from './router'
+import { installPages, pageOf, tabItems } from './pageTable'
 
 // Pages are created by the host when rendered; here the test plays the host.
 function create(): void {
@@ -246,5 +248,25 @@ describe('back key', () => {
     pressBack()
     expect(routes()).toEqual(['pages/setUp/setUp'])
     expect(kit.toasts).toEqual([])
+  })
+})
+
+describe('the pages handed to the kit', () => {
+  const stub = { default: {} }
+  const table = [
+    { path: 'a/tab', title: 'A', ownBar: false, quit: false, tab: true, load: async () => stub },
+    { path: 'b/page', title: 'B', ownBar: false, quit: false, tab: false, load: async () => stub },
+  ]
+
+  it('are the only pages the stack opens, with their flags', async () => {
+    installPages(table, [{ path: 'a/tab', text: 'A', icon: 'a' }])
+    await run([() => reLaunch('/a/tab'), () => navigateTo('/b/page')])
+    expect(routes()).toEqual(['a/tab', 'b/page'])
+    expect(topPage()).toEqual({ route: 'b/page', options: {}, tab: false })
+    await expect(navigateTo('/pages/setUp/setUp')).rejects.toEqual({
+      errMsg: 'navigateTo:fail page "pages/setUp/setUp" is not found',
+    })
+    expect(tabItems()).toEqual([{ path: 'a/tab', text: 'A', icon: 'a' }])
+    expect(pageOf('/a/tab')?.tab).toBe(true)
   })
 })

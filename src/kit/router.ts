@@ -1,6 +1,6 @@
 // The page stack: open, redirect, relaunch, switch tab and back, with the page hooks fired in order.
 import { markRaw, shallowReactive, type Component, type ComponentPublicInstance } from 'vue'
-import { findPage, type PageDef } from '../pages'
+import { pageOf, type PageDef } from './pageTable'
 import { driver } from './driver'
 import { encodeQuery, parseRoute } from './route'
 import { showToast } from './feedback'
@@ -86,7 +86,7 @@ async function make(
   wantTab: boolean | null,
 ): Promise<PageEntry | NavFailure> {
   const { path, query } = parseRoute(url)
-  const def = findPage(path)
+  const def = pageOf(path)
   if (!def) return { errMsg: `${op}:fail page "${path}" is not found` }
   if (wantTab === false && def.tab) return { errMsg: `${op}:fail can not ${op} a tabbar page` }
   if (wantTab === true && !def.tab) return { errMsg: `${op}:fail can not switch to no-tabBar page` }
@@ -201,6 +201,13 @@ export function getCurrentPages(): PageInfo[] {
 /** The entry on top of the stack. */
 export function topEntry(): PageEntry | undefined {
   return top()
+}
+
+/** The top page's route, parameters and whether it is a tab, as the request wrapper's dialogs ask. */
+export function topPage():
+  { route: string; options: Record<string, string>; tab: boolean } | undefined {
+  const t = top()
+  return t && { route: t.route, options: t.options, tab: t.def.tab }
 }
 
 /** Changes the title of the top page. */

@@ -129,7 +129,10 @@ export function mpaasScan(options: ScanOptions, callback: (r: ScanResult) => voi
 
   // Frames are read a few times a second: enough for a held code, light on the phone.
   const grab = () => {
-    if (done || !video.videoWidth) return void (timer = setTimeout(grab, 250))
+    if (done || !video.videoWidth) {
+      timer = setTimeout(grab, 250)
+      return
+    }
     const canvas = document.createElement('canvas')
     canvas.width = video.videoWidth
     canvas.height = video.videoHeight

@@ -40,10 +40,18 @@ export function connectSocket(options: { url: string; timeout?: number }): Socke
     for (const f of on.close) f({ code: ev.code, reason: ev.reason })
   }
   return {
-    onOpen: (f) => void on.open.push(f),
-    onMessage: (f) => void on.message.push(f),
-    onError: (f) => void on.error.push(f),
-    onClose: (f) => void on.close.push(f),
+    onOpen: (f) => {
+      on.open.push(f)
+    },
+    onMessage: (f) => {
+      on.message.push(f)
+    },
+    onError: (f) => {
+      on.error.push(f)
+    },
+    onClose: (f) => {
+      on.close.push(f)
+    },
     send({ data, success, fail }) {
       try {
         ws.send(data)

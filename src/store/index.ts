@@ -1,9 +1,9 @@
 // The one shared store: its state and the SET_… setters, nothing else.
 import { createPinia, defineStore, type Pinia } from 'pinia'
-import type { UserInfo } from '@/common/types/account'
-import type { TriggerDeviceItem, TriggerRecord, TriggerTiming } from '@/common/types/rule'
-import type { GeoPoint } from '@/common/types/attrs'
-import type { FarmRecord, ParcelRecord } from '@/common/types/farm'
+import type { UserInfo } from '@/types/account'
+import type { TriggerDeviceItem, TriggerRecord, TriggerTiming } from '@/types/rule'
+import type { GeoPoint } from '@/types/attrs'
+import type { FarmRecord, ParcelRecord } from '@/types/farm'
 
 /** One camera's link state in the camera pages' view layer, by camera device id; never its account. */
 export interface CameraLoginState {

@@ -416,9 +416,15 @@ export async function startCamSim(opts: CamSimOptions = {}): Promise<CamSim> {
     faults,
     logins,
     events,
-    clearEvents: () => void events.splice(0, events.length),
-    setFaults: (f) => void Object.assign(faults, f),
-    resetFaults: () => void Object.assign(faults, noFaults()),
+    clearEvents: () => {
+      events.splice(0, events.length)
+    },
+    setFaults: (f) => {
+      Object.assign(faults, f)
+    },
+    resetFaults: () => {
+      Object.assign(faults, noFaults())
+    },
     settingsOf: (id) => known(id).snapshot(),
     editSettings: (id, fn) => known(id).edit(fn),
     setCard: (id, state) => known(id).setCard(state),

@@ -1,6 +1,4 @@
 import type { Api } from '../context'
 
 // The share call uses the device details path; that route in plotdevice also accepts the share token.
-export function register(api: Api): void {
-  void api
-}
+export function register(_api: Api): void {}

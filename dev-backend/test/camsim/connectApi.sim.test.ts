@@ -41,7 +41,9 @@ function client(sim: CamSim) {
   api.onsearchrecend = () => note(['searchend'])
   api.onremotesetup = (_s, text, size, r) => note(['setup', text, size, r])
   const records: number[] = []
-  api.onsearchrec = (_s, _ch, _t, begin) => void records.push(begin)
+  api.onsearchrec = (_s, _ch, _t, begin) => {
+    records.push(begin)
+  }
   api.onrecvframeex = (_s, frametype, data, _len, channel, width, _h, enc) => {
     if (frametype === 0) audio.push(Uint8Array.from(data))
     else video.push({ frametype, data: Uint8Array.from(data), channel, width, enc: String(enc) })

@@ -13,7 +13,7 @@ import {
   timeSettingsRequest,
   volumeRequest,
 } from '../../../src/camlink/remoteSetup/sections'
-import type { RemoteSetupReply, RemoteSetupRequest } from '../../../src/common/types/remoteSetup'
+import type { RemoteSetupReply, RemoteSetupRequest } from '../../../src/types/remoteSetup'
 
 const cam = SIM_DEFAULTS.camera
 const SPLIT = 1024

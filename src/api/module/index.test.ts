@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeKit, type FakeKit } from '@/kit/fake'
+import { installFakeKit, type FakeKit } from '../../../test/fakeKit'
 import { store } from '@/store'
-import { getQuery } from '@/common/getQuery'
+import { getQuery } from '@/common/records/getQuery'
 import { Aurl } from '../index'
 import { api } from './index'
 

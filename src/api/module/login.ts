@@ -1,6 +1,6 @@
 // Sign-in, registration, password reset and agreement texts.
-import { creatRequest, seg } from '../index'
-import type { AgreementRecord, UserInfo } from '@/common/types/account'
+import { createRequest, seg } from '../index'
+import type { AgreementRecord, UserInfo } from '@/types/account'
 import type {
   AgreementType,
   AppleLoginBody,
@@ -12,38 +12,38 @@ import type {
   WxBindBody,
   WxOpenIdBody,
   WxPasswordBody,
-} from '@/common/types/api'
+} from '@/types/api'
 
 export const login = {
   /** Signs in with mobile and password. */
   passwordLogin: (data: PasswordLoginBody) =>
-    creatRequest<UserInfo>('/functionalsystem/app/user/passwordLogin', 'post', data),
+    createRequest<UserInfo>('/functionalsystem/app/user/passwordLogin', 'post', data),
   /** Signs in with an SMS code. */
   smsLogin: (data: SmsLoginBody) =>
-    creatRequest<UserInfo>('/functionalsystem/app/user/smsLogin', 'post', data),
+    createRequest<UserInfo>('/functionalsystem/app/user/smsLogin', 'post', data),
   /** Sends an SMS code for the given purpose. */
-  sendSms: (data: SendSmsBody) => creatRequest('/functionalsystem/app/user/sendSms', 'post', data),
+  sendSms: (data: SendSmsBody) => createRequest('/functionalsystem/app/user/sendSms', 'post', data),
   /** Registers a new account. */
   register: (data: RegisterBody) =>
-    creatRequest('/functionalsystem/app/user/register', 'post', data),
+    createRequest('/functionalsystem/app/user/register', 'post', data),
   /** Resets a forgotten password. */
   forgetPwd: (data: ForgetPwdBody) =>
-    creatRequest('/functionalsystem/app/user/forgetPwd', 'post', data),
+    createRequest('/functionalsystem/app/user/forgetPwd', 'post', data),
   /** First WeChat step: signs in when the openid is bound. */
   wxLoginoneOpenid: (data: WxOpenIdBody) =>
-    creatRequest<UserInfo>('/functionalsystem/app/user/wxLogin/oneOpenId', 'post', data),
+    createRequest<UserInfo>('/functionalsystem/app/user/wxLogin/oneOpenId', 'post', data),
   /** Second WeChat step: binds a phone number. */
   wxLogintwo: (data: WxBindBody) =>
-    creatRequest<UserInfo>('/functionalsystem/app/user/wxLogin/two', 'post', data),
+    createRequest<UserInfo>('/functionalsystem/app/user/wxLogin/two', 'post', data),
   /** Third WeChat step: sets the password. */
   wxLoginthree: (data: WxPasswordBody) =>
-    creatRequest<UserInfo>('/functionalsystem/app/user/wxLogin/three', 'post', data),
+    createRequest<UserInfo>('/functionalsystem/app/user/wxLogin/three', 'post', data),
   /** Signs in with an Apple openid. */
   appleLoginOpenid: (data: AppleLoginBody) =>
-    creatRequest<UserInfo>('/functionalsystem/app/user/loginAuth/openIdAuth', 'post', data),
+    createRequest<UserInfo>('/functionalsystem/app/user/loginAuth/openIdAuth', 'post', data),
   /** Reads an agreement text by type. */
   detailsById: (data: { type: AgreementType }) =>
-    creatRequest<AgreementRecord>(
+    createRequest<AgreementRecord>(
       '/functionalsystem/app/agreement/detailsById/' + seg(data.type),
       'get',
     ),

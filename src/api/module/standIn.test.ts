@@ -2,7 +2,7 @@
 // Every catalogue function against the stand-in: a path or method the app and the stand-in spell apart finds no route.
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { FastifyInstance } from 'fastify'
-import { installFakeKit, type FakeKit } from '@/kit/fake'
+import { installFakeKit, type FakeKit } from '../../../test/fakeKit'
 import { setStorageSync } from '@/kit'
 import { buildServer } from '../../../dev-backend/src/server'
 import { DEMO_MOBILE, DEMO_PASSWORD } from '../../../dev-backend/src/db/seed'

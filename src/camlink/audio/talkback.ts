@@ -126,7 +126,7 @@ export class RecorderData {
 }
 
 /** The playback that `draw` started last, for the whole page: one at a time. */
-let audioBufferSouceNode: AudioBufferSourceNode | undefined
+let audioBufferSourceNode: AudioBufferSourceNode | undefined
 
 export class QVRecorder {
   readonly data: RecorderData
@@ -237,7 +237,7 @@ export class QVRecorder {
     const wav = this.data.getWavBuffer()
     this.context.decodeAudioData(wav.buffer as ArrayBuffer).then(
       (decoded) => {
-        audioBufferSouceNode?.stop()
+        audioBufferSourceNode?.stop()
         const src = this.context.createBufferSource()
         src.buffer = decoded
         const gain = this.context.createGain()
@@ -246,7 +246,7 @@ export class QVRecorder {
         analyser.fftSize = 256
         src.connect(gain).connect(analyser).connect(this.context.destination)
         src.start()
-        audioBufferSouceNode = src
+        audioBufferSourceNode = src
         drawSpectrum(analyser, ctx2d)
       },
       () => {},

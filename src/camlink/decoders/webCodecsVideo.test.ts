@@ -73,10 +73,9 @@ describe('WebCodecsVideo', () => {
   it('waits for a key frame, configures from its SPS, and closes every frame after its handler', async () => {
     const { configured, frames } = stubWebCodecs(() => true)
     const seen: unknown[] = []
-    const v = new WebCodecsVideo<string>(
-      'H264',
-      (f, ctx) => void seen.push([(f as unknown as { closed: boolean }).closed, ctx]),
-    )
+    const v = new WebCodecsVideo<string>('H264', (f, ctx) => {
+      seen.push([(f as unknown as { closed: boolean }).closed, ctx])
+    })
     await expect(v.decode(units[1])).rejects.toMatchObject({ kind: 'waiting' })
     for (let i = 0; i < 5; i++) {
       const p = v.decode(units[i], `frame ${i}`)
@@ -115,10 +114,9 @@ describe('WebCodecsVideo', () => {
     stubWebCodecs(() => true)
     const errors: string[] = []
     const pictures: number[] = []
-    const v = new WebCodecsVideo(
-      'H264',
-      (f) => void pictures.push((f as { timestamp: number }).timestamp),
-    )
+    const v = new WebCodecsVideo('H264', (f) => {
+      pictures.push((f as { timestamp: number }).timestamp)
+    })
     v.onError = (e) => errors.push(`${e.kind}: ${e.message}`)
     const bad = Uint8Array.from([...units[1], 0xee])
     for (const u of [units[0], bad]) {
@@ -136,7 +134,9 @@ describe('WebCodecsVideo', () => {
   it('gives each picture to its handler in a later task, in order; a reset closes those still waiting', async () => {
     const { frames } = stubWebCodecs(() => true)
     const seen: number[] = []
-    const v = new WebCodecsVideo('H264', (f) => void seen.push(f.timestamp))
+    const v = new WebCodecsVideo('H264', (f) => {
+      seen.push(f.timestamp)
+    })
     await v.decode(units[0])
     await v.decode(units[1])
     vi.advanceTimersByTime(2) // both pictures are out of the decoder

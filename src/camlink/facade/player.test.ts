@@ -36,7 +36,9 @@ describe('player facade', () => {
       cipher: aes128ecb,
       useHttps: true,
       makePlayer: (canvas, i) => recordingPlayer(log, `${String(canvas)}#${i}`),
-      audioPlay: (...a) => void audio.push(a),
+      audioPlay: (...a) => {
+        audio.push(a)
+      },
     })
     player.init(['live'])
   })

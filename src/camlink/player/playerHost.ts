@@ -44,7 +44,10 @@ export function browserHost(): PlayerHost {
   const soon = taskScheduler()
   return {
     now: () => performance.now(),
-    setTimeout: (fn, ms) => (ms > 0 ? void setTimeout(fn, ms) : soon(fn)),
+    setTimeout: (fn, ms) => {
+      if (ms > 0) setTimeout(fn, ms)
+      else soon(fn)
+    },
     createCanvas: () => document.createElement('canvas') as unknown as PlayerCanvas,
     loadPicture(url, onload) {
       const img = new Image()

@@ -165,7 +165,9 @@ describe('kp2pPlayer pace', () => {
     const host = {
       ...fakePlayerHost().host,
       now: () => clock,
-      setTimeout: (fn: () => void, ms: number) => void timers.push({ at: clock + ms, fn }),
+      setTimeout: (fn: () => void, ms: number) => {
+        timers.push({ at: clock + ms, fn })
+      },
     }
     let drawn = 0
     const player = new kp2pPlayer(new FakeCanvas(), false, 0, false, {
@@ -584,7 +586,9 @@ describe('kp2pPlayer GPU mode', () => {
     const calls: string[] = []
     const screen: PlayerGpuScreen = {
       LoadTexture: (yuv, w, h) => calls.push(`texture ${yuv.length} ${w}x${h}`),
-      ClearTexture: () => void calls.push('clear'),
+      ClearTexture: () => {
+        calls.push('clear')
+      },
       TapOrMouseDown: () => {},
       TapOrMouseMove: () => {},
       TapOrMouseUp: () => {},

@@ -202,7 +202,7 @@ export class kp2pPlayer {
       return
     }
     this.codec = encode
-    this.guard(this.decodeFrame(frame, encode))
+    void this.guard(this.decodeFrame(frame, encode))
   }
 
   /** Queues a frame while running and signals the producer at the queue marks. */
@@ -425,7 +425,7 @@ export class kp2pPlayer {
     entry.settled = decoding.then(() => this.settleH265(entry))
     this.h265InFlight.push(entry)
     if (this.h265InFlight.length < H265_IN_FLIGHT) finish()
-    else this.h265InFlight[0].settled.then(finish)
+    else void this.h265InFlight[0].settled.then(finish)
   }
 
   private settleH265(entry: InFlight): void {
@@ -769,7 +769,7 @@ export class kp2pPlayer {
     const m = data as { buf?: ArrayBuffer; width?: number; height?: number }
     if (!(m.buf instanceof ArrayBuffer)) return
     this.codec = 'H264'
-    this.onPicture(new Uint8Array(m.buf), m.width ?? 0, m.height ?? 0)
+    void this.onPicture(new Uint8Array(m.buf), m.width ?? 0, m.height ?? 0)
   }
 
   /** GPU mode without a screen of the host's: the fisheye screen, loaded with the player's first use of it. */

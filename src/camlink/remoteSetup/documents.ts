@@ -1,5 +1,5 @@
 // The remote-setup request templates, how a copy is filled and written, and the phone's clock in the camera's encoding.
-import type { RemoteSetupAuthorization, RemoteSetupRequest } from '../../common/types/remoteSetup'
+import type { RemoteSetupAuthorization, RemoteSetupRequest } from '../../types/remoteSetup'
 
 export type RemoteSetupTemplate =
   | 'ordinaryInfo'

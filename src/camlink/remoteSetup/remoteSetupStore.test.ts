@@ -10,7 +10,9 @@ function store() {
     onRemoteFunc: () => events.push(['remoteFunc']),
   })
   const sent: [string, string, string][] = []
-  const send = (id: string, ip: string, text: string) => void sent.push([id, ip, text])
+  const send = (id: string, ip: string, text: string) => {
+    sent.push([id, ip, text])
+  }
   return { s, events, sent, send }
 }
 

@@ -1,5 +1,5 @@
 // The remote-setup store: the last settings reply, the last answer to an awaited set, and how replies and sends reach them.
-import type { RemoteSetupReply, RemoteSetupRequest } from '../../common/types/remoteSetup'
+import type { RemoteSetupReply, RemoteSetupRequest } from '../../types/remoteSetup'
 import { api_kp2p_code } from '../appProto'
 import { fillAccount, writeDocument, type CameraAccount } from './documents'
 import { readRemoteSetupReply } from './reply'

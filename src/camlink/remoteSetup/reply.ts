@@ -1,5 +1,5 @@
 // Reading a camera's remote-setup reply: JSON text checked against the types of the fields the panel reads.
-import type { RemoteSetupIPCam, RemoteSetupReply } from '../../common/types/remoteSetup'
+import type { RemoteSetupIPCam, RemoteSetupReply } from '../../types/remoteSetup'
 
 type Check =
   | 'text'

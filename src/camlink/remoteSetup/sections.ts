@@ -3,7 +3,7 @@ import type {
   RecordScheduleEntry,
   RemoteSetupIPCam,
   RemoteSetupRequest,
-} from '../../common/types/remoteSetup'
+} from '../../types/remoteSetup'
 import { getDeviceRemoteConfig, timeSyncFields } from './documents'
 import { timezoneList } from './timeZones'
 

@@ -9,8 +9,9 @@ export function fakeCameraApi() {
   const calls: Call[] = []
   const rec =
     (name: string) =>
-    (s: CameraSession, ...args: unknown[]) =>
-      void calls.push([name, s.deviceid || s.ip, ...args])
+    (s: CameraSession, ...args: unknown[]) => {
+      calls.push([name, s.deviceid || s.ip, ...args])
+    }
   const api = {
     calls,
     create: (context: unknown) =>

@@ -16,8 +16,12 @@ export class FakeCanvas implements PlayerCanvas {
   constructor(readonly name = 'canvas') {
     const calls = this.calls
     this.ctx = {
-      drawImage: (...args: unknown[]) => void calls.push({ op: 'drawImage', args }),
-      putImageData: (...args: unknown[]) => void calls.push({ op: 'putImageData', args }),
+      drawImage: (...args: unknown[]) => {
+        calls.push({ op: 'drawImage', args })
+      },
+      putImageData: (...args: unknown[]) => {
+        calls.push({ op: 'putImageData', args })
+      },
       createImageData: (w: number, h: number) =>
         ({ width: w, height: h, data: new Uint8ClampedArray(w * h * 4) }) as unknown as ImageData,
     }
@@ -56,7 +60,9 @@ export function fakePlayerHost() {
       pictures.push(url)
       onload({ picture: url })
     },
-    download: (dataUrl, fileName) => void downloads.push({ dataUrl, fileName }),
+    download: (dataUrl, fileName) => {
+      downloads.push({ dataUrl, fileName })
+    },
     hidden: () => hidden,
     onVisibilityChange(fn) {
       onVisibility = fn

@@ -13,7 +13,9 @@ export function inProcessH265Worker(load: () => Promise<Libde265Module>) {
   const page: H265WorkerPort & { terminated: () => boolean } = {
     onmessage: null,
     postMessage: (m, t) => deliver(worker, m, t),
-    terminate: () => void (terminated = true),
+    terminate: () => {
+      terminated = true
+    },
     terminated: () => terminated,
   }
   serveH265(worker, load)

@@ -16,7 +16,7 @@ import {
 import { ctrlAllBits, machineCells, setBit } from './machine'
 import { buildGroups, groupState, placeGroups } from './station'
 import { shareLink, validShareId } from './stationPage'
-import type { ReadingAttribute } from '../types/device'
+import type { ReadingAttribute } from '@/types/device'
 
 const reading = (
   groupId: string | number,

@@ -16,7 +16,7 @@ import {
   stationWarning,
   type EquStatus,
 } from '.'
-import type { CombinedSwitch, DeviceRecord, ReadingAttribute } from '../types/device'
+import type { CombinedSwitch, DeviceRecord, ReadingAttribute } from '@/types/device'
 
 const reading = (attrName: string, extra: Partial<ReadingAttribute> = {}): ReadingAttribute => ({
   attrName,

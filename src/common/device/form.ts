@@ -2,17 +2,17 @@
 import { DEVICE_TYPE, deviceTypeOf } from './types'
 export { isCameraType } from './types'
 // The device form reads its route records with the one parser of route values.
-export { parseRecord } from '../routeRecord'
+export { parseRecord } from '../records/routeRecord'
 import type { Api } from '@/api/module'
-import { pageUrl } from '../returnPage'
-import type { DictionaryEntry } from '../types/account'
+import { pageUrl } from '../records/pageUrl'
+import type { DictionaryEntry } from '@/types/account'
 import type {
   CameraRecord,
   CombinedSwitch,
   DeviceRecord,
   OuterCameraRecord,
   OutputAlias,
-} from '../types/device'
+} from '@/types/device'
 
 /** The form record; every value is text. */
 export interface DeviceFormRecord {

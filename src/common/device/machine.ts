@@ -1,5 +1,5 @@
 // The water-fertiliser machine's sixteen outputs as text of "0" and "1", the first character the most significant bit.
-import type { OutputAlias } from '../types/device'
+import type { OutputAlias } from '@/types/device'
 import { decodeCtrlAll } from './outputs'
 
 /** One output cell: its position, state, the alias at the same position and the machine's key. */

@@ -1,6 +1,6 @@
 // A controller's outputs: the water-fertiliser machine's ctrl_all, combined switches and the six-way controller's rows.
-import type { CombinedSwitch, DeviceRecord, OutputAlias } from '../types/device'
-import { recordsOf } from '../lists'
+import type { CombinedSwitch, DeviceRecord, OutputAlias } from '@/types/device'
+import { recordsOf } from '../records/lists'
 
 /** The 16 outputs of a water-fertiliser machine from its hexadecimal `ctrl_all`: true is on. */
 export function decodeCtrlAll(ctrlAll: string | null | undefined): boolean[] {

@@ -1,7 +1,7 @@
 // Readings of a device: the environment readings in display order, the station warning, the battery gauge, card labels.
 import { DEVICE_TYPE, deviceTypeOf } from './types'
-import type { DeviceRecord, ReadingAttribute } from '../types/device'
-import { recordsOf } from '../lists'
+import type { DeviceRecord, ReadingAttribute } from '@/types/device'
+import { recordsOf } from '../records/lists'
 
 /** The five environment readings in display order, with the specs the app knows them by. */
 export const ENV_READINGS: { attrName: string; specs: string }[] = [
@@ -101,4 +101,17 @@ export function withEnvReadings<T extends DeviceRecord>(list: T[]): T[] {
     if (deviceTypeOf(d) === DEVICE_TYPE.weatherStation && Array.isArray(d.attrs))
       d.deviceData = orderEnvReadings(d.attrs)
   return list
+}
+
+/** The unit inside a reading's specs JSON text; '' when absent or not JSON. */
+export function unitOfSpecs(specs: unknown): string {
+  if (typeof specs !== 'string' || specs === '') return ''
+  try {
+    const parsed: unknown = JSON.parse(specs)
+    if (typeof parsed !== 'object' || parsed === null) return ''
+    const unit = (parsed as { unit?: unknown }).unit
+    return typeof unit === 'string' || typeof unit === 'number' ? String(unit) : ''
+  } catch {
+    return ''
+  }
 }

@@ -1,6 +1,6 @@
 // A device record handed to a device page as JSON text in its route.
-import { parseRecord } from '../routeRecord'
-import type { DeviceRecord } from '../types/device'
+import { parseRecord } from '../records/routeRecord'
+import type { DeviceRecord } from '@/types/device'
 
 /** The record of a `list` route value with its ids as texts; null when it holds no record. */
 export function readDeviceRecord(text: unknown): DeviceRecord | null {

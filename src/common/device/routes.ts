@@ -1,6 +1,6 @@
 // Which page opens a device of each type, from the device tab and from the area details page.
 import { DEVICE_TYPE, ON_OFF_SWITCH_TYPES, deviceTypeOf } from './types'
-import type { DeviceRecord } from '../types/device'
+import type { DeviceRecord } from '@/types/device'
 
 /** Which page opens a device, and with what. */
 export type DeviceOpener = 'equipment' | 'plotDetails'

@@ -1,9 +1,9 @@
 // What the device tab shows: type chips, the type and state filter, the parcel and area scopes.
 import { DEVICE_TYPE, deviceTypeOf, isCameraType } from './types'
-import type { DeviceRecord, ProductRecord, ReadingAttribute } from '../types/device'
-import type { AreaRecord, ParcelRecord } from '../types/farm'
+import type { DeviceRecord, ProductRecord, ReadingAttribute } from '@/types/device'
+import type { AreaRecord, ParcelRecord } from '@/types/farm'
 import { ALL_ENTRY_ID } from './types'
-import { recordsOf } from '../lists'
+import { recordsOf } from '../records/lists'
 
 /** The type chips: "全部" first, the known types in their order with their fixed names, no type 8. */
 export function orderTypeChips(

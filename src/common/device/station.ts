@@ -1,5 +1,5 @@
 // A weather station's readings in sensor groups, each with its connection state, placed as the station pages show them.
-import type { ReadingAttribute } from '../types/device'
+import type { ReadingAttribute } from '@/types/device'
 
 /** One group of a station's readings. */
 export interface SensorGroup {

@@ -1,6 +1,6 @@
 // What the station pages draw from one record, and the share link.
 import { AurlH5 } from '@/settings'
-import type { DeviceRecord, ReadingAttribute } from '../types/device'
+import type { DeviceRecord, ReadingAttribute } from '@/types/device'
 import { buildGroups, placeGroups, type SensorGroup } from './station'
 
 export interface StationView {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { convert, gcjToBd, parseCoordinates, sphericalMean, toLngLat } from './geo'
+import { convert, gcj02ToBd09, gcjToBd, parseCoordinates, sphericalMean, toLngLat } from './geo'
 
 describe('map points', () => {
   it('converts the phone position from GCJ-02 to BD-09', () => {
@@ -48,5 +48,13 @@ describe('map points', () => {
     expect(parseCoordinates('[]')).toEqual([])
     expect(parseCoordinates('oops')).toEqual([])
     expect(parseCoordinates(undefined)).toEqual([])
+  })
+})
+
+describe('gcj02ToBd09', () => {
+  it('turns the GCJ-02 test point into BD-09', () => {
+    const p = gcj02ToBd09(116.404, 39.915)
+    expect(p.lng.toFixed(5)).toBe('116.41037')
+    expect(p.lat.toFixed(5)).toBe('39.92134')
   })
 })

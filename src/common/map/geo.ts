@@ -1,7 +1,15 @@
 // Points of the map: BD-09 as stored, the tiles' system for display, and the spherical mean of a point list.
 import gcoord from 'gcoord'
-import type { GeoPoint } from '../types/attrs'
-import { convert2TecentMap } from '../position'
+import type { GeoPoint } from '@/types/attrs'
+
+const X_PI = 52.35987755982988
+
+/** GCJ-02 longitude and latitude to BD-09 degrees. */
+export function gcj02ToBd09(lng: number, lat: number): { lng: number; lat: number } {
+  const z = Math.sqrt(lng * lng + lat * lat) + 0.00002 * Math.sin(lat * X_PI)
+  const theta = Math.atan2(lat, lng) + 0.000003 * Math.cos(lng * X_PI)
+  return { lng: z * Math.cos(theta) + 0.0065, lat: z * Math.sin(theta) + 0.006 }
+}
 
 /** A point with numeric degrees. */
 export interface LngLat {
@@ -46,7 +54,7 @@ export function convert(p: LngLat, from: TileCrs, to: TileCrs): LngLat {
 
 /** The phone's GCJ-02 position as BD-09 degrees. */
 export function gcjToBd(p: LngLat): LngLat {
-  return convert2TecentMap(p.lng, p.lat)
+  return gcj02ToBd09(p.lng, p.lat)
 }
 
 /** The mean of points on the sphere: unit vectors averaged and turned back into degrees. */

@@ -1,6 +1,6 @@
 // The two columns of the rule editors' area picker: the farm's parcels, and the areas of the chosen one.
-import { recordsOf } from '../lists'
-import type { AreaRecord, ParcelRecord } from '../types/farm'
+import { recordsOf } from '../records/lists'
+import type { AreaRecord, ParcelRecord } from '@/types/farm'
 import type { api } from '@/api/module'
 
 type FarmCalls = Pick<typeof api.farm, 'plotTagSelect' | 'selecttagplot'>

@@ -8,7 +8,7 @@ import {
   thresholdProblem,
   thresholdPrompts,
 } from './conditions'
-import type { StationThreshold, TriggerDeviceItem } from '../types/rule'
+import type { StationThreshold, TriggerDeviceItem } from '@/types/rule'
 
 const threshold = (gt: string, lt: string, attrName = '温度'): StationThreshold => ({
   attrKey: 'temperature',

@@ -1,9 +1,8 @@
 // Weather-station conditions: the readings a rule can watch, their thresholds and the checks before saving.
-import { DEVICE_TYPE, ON_OFF_SWITCH_TYPES, deviceTypeOf } from '../device'
-import { recordsOf } from '../lists'
-import { unitOfSpecs } from '@/components/ReadingTile.vue'
-import type { ReadingAttribute } from '../types/device'
-import type { StationCondition, StationThreshold, TriggerDeviceItem } from '../types/rule'
+import { DEVICE_TYPE, ON_OFF_SWITCH_TYPES, deviceTypeOf, unitOfSpecs } from '../device'
+import { recordsOf } from '../records/lists'
+import type { ReadingAttribute } from '@/types/device'
+import type { StationCondition, StationThreshold, TriggerDeviceItem } from '@/types/rule'
 import { entriesOf } from './record'
 
 /** The environment readings of a weather-station thing model, each with unset thresholds. */

@@ -1,7 +1,7 @@
 // The rule's device pickers: which devices each offers, and which of the store's items it keeps.
 import { DEVICE_TYPE, deviceTypeOf } from '../device'
-import type { DeviceRecord } from '../types/device'
-import type { TriggerDeviceItem } from '../types/rule'
+import type { DeviceRecord } from '@/types/device'
+import type { TriggerDeviceItem } from '@/types/rule'
 import { listKey, onlineFirst, type RuleEditorMode } from './record'
 
 type Usable = { deviceType?: unknown; status?: unknown }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { actionCount, newSceneRecord, ruleDevices, sceneBody, takeOut } from './record'
+import { actionCount, newSceneRecord, ruleDevices, sceneBody, clearDeviceEntries } from './record'
 import { storedCandidates, storedTimings } from './storedRule'
-import type { DeviceRecord } from '../types/device'
-import type { ListedTrigger, TriggerDeviceItem, TriggerExecute } from '../types/rule'
+import type { DeviceRecord } from '@/types/device'
+import type { ListedTrigger, TriggerDeviceItem, TriggerExecute } from '@/types/rule'
 
 const item = (id: string, deviceType: number, executes: unknown): TriggerDeviceItem =>
   ({ id, deviceId: id, deviceType, executes }) as TriggerDeviceItem
@@ -39,7 +39,7 @@ describe('the devices of a rule', () => {
   it('only devices with entries count, and a swipe delete takes one out', () => {
     const items = [item('1', 6, {}), item('2', 6, []), item('3', 6, [{ attrKey: 'ctrl1' }])]
     expect(ruleDevices(items, 'executes').map((d) => d.id)).toEqual(['3'])
-    expect(ruleDevices(takeOut(items, '3', 'executes'), 'executes')).toEqual([])
+    expect(ruleDevices(clearDeviceEntries(items, '3', 'executes'), 'executes')).toEqual([])
   })
 
   it('a scene is sent without a condition mode, a copy of the record with the given times', () => {

@@ -1,7 +1,7 @@
 // The rule under edit: new records, the devices that count as part of a rule, action counts and the save bodies.
 import { DEVICE_TYPE, deviceTypeOf } from '../device'
-import { deepCopy } from '../format'
-import { trimEnds } from '../inputs'
+import { deepCopy } from '../format/format'
+import { trimEnds } from '../format/inputs'
 import type {
   ItemList,
   SwipeOption,
@@ -10,7 +10,7 @@ import type {
   TriggerExecute,
   TriggerRecord,
   TriggerTiming,
-} from '../types/rule'
+} from '@/types/rule'
 
 /** The swipe action of every editor row. */
 export const SWIPE_DELETE: SwipeOption[] = [{ text: '删除', style: { backgroundColor: '#FF6D6D' } }]
@@ -80,7 +80,7 @@ export function actionCount(item: TriggerDeviceItem): number {
 }
 
 /** Takes a device out of the rule: its entries get an empty list, the rows rebuild without it. */
-export function takeOut(
+export function clearDeviceEntries(
   items: TriggerDeviceItem[],
   id: string,
   key: 'conditions' | 'executes',
@@ -95,7 +95,7 @@ export function onlineFirst<T extends { online?: unknown }>(list: readonly T[]):
 }
 
 /** Whether the store's rule key holds a record (the device tab leaves an empty list there). */
-export function heldRecord(value: Partial<TriggerRecord> | never[]): TriggerRecord | null {
+export function ruleRecordIn(value: Partial<TriggerRecord> | never[]): TriggerRecord | null {
   return !Array.isArray(value) && value && typeof value === 'object'
     ? (value as TriggerRecord)
     : null

@@ -1,5 +1,5 @@
 // On-off switch and air-conditioner settings in rules: the choices and the entries they write.
-import type { FlatCondition, TriggerExecute } from '../types/rule'
+import type { FlatCondition, TriggerExecute } from '@/types/rule'
 
 /** One choice of a sheet. */
 export interface Choice {

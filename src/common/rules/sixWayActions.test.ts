@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { actionRows, tapPair, tapSingle } from './sixWayActions'
-import type { TriggerDeviceItem, TriggerExecute } from '../types/rule'
+import type { TriggerDeviceItem, TriggerExecute } from '@/types/rule'
 
 const PAIR = {
   aliasName: '东侧卷帘',

@@ -1,8 +1,8 @@
 // The six-way controller's actions in a rule: the rows of its action page and what each tap writes.
 import { outputNumber } from '../device'
-import { recordsOf } from '../lists'
-import type { CombinedSwitch, OutputAlias } from '../types/device'
-import type { TriggerDeviceItem, TriggerExecute } from '../types/rule'
+import { recordsOf } from '../records/lists'
+import type { CombinedSwitch, OutputAlias } from '@/types/device'
+import type { TriggerDeviceItem, TriggerExecute } from '@/types/rule'
 import { entriesOf } from './record'
 
 /** -1 no action, 1 on, 0 off. */

@@ -1,8 +1,8 @@
 // Reading a listed rule or scene back into the rule under edit.
 import { DEVICE_TYPE, deviceTypeOf } from '../device'
-import { listOf, recordsOf } from '../lists'
-import { parseList, parseRecord } from '../routeRecord'
-import type { CombinedSwitch, DeviceRecord } from '../types/device'
+import { listOf, recordsOf } from '../records/lists'
+import { parseList, parseRecord } from '../records/routeRecord'
+import type { CombinedSwitch, DeviceRecord } from '@/types/device'
 import type {
   ListedTrigger,
   TriggerCondition,
@@ -11,7 +11,7 @@ import type {
   TriggerRecord,
   TriggerTiming,
   TriggerType,
-} from '../types/rule'
+} from '@/types/rule'
 import { onlineFirst } from './record'
 
 /** 1 and 0 from a number or its text; anything else as it is. */
@@ -33,8 +33,6 @@ export function normaliseSixWay(
   return actions.map((a) => {
     const value = bit(a.attrValue) as TriggerExecute['attrValue']
     const { isOp: _isOp, mutual: _mutual, ...rest } = a
-    void _isOp
-    void _mutual
     if (paired.has(a.attrKey)) return { ...rest, attrValue: value, mutual: '1' }
     return value === 0 || value === 1 ? { ...rest, attrValue: value, isOp: value } : a
   })

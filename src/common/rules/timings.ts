@@ -1,5 +1,5 @@
 // A scene's times: the day chips of the timing page, and saving or deleting one time.
-import type { TriggerTiming } from '../types/rule'
+import type { TriggerTiming } from '@/types/rule'
 
 /** The day chips in their order, Sunday first, with the values the wire uses. */
 export const DAY_CHIPS: { name: string; value: number }[] = [

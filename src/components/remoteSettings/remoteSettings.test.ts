@@ -24,7 +24,9 @@ async function openPanel(ipcam: unknown) {
   const sent: string[] = []
   const w = mount(RemoteSettingsHost, {
     props: {
-      remoteSetting: (_id: string, _ip: string, text: string) => void sent.push(text),
+      remoteSetting: (_id: string, _ip: string, text: string) => {
+        sent.push(text)
+      },
       deviceId: CAM,
       account: { user: 'admin', pwd: 'tillora1' },
     },

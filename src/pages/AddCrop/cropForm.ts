@@ -1,7 +1,7 @@
 // The crop form's record, its unit default, the variety row's text, the current cycle and the body it sends.
-import { time } from '@/common/format'
-import type { CropCycle, CropRecord } from '@/common/types/farm'
-import type { DictionaryEntry } from '@/common/types/account'
+import { time } from '@/common/format/format'
+import type { CropCycle, CropRecord } from '@/types/farm'
+import type { DictionaryEntry } from '@/types/account'
 
 /** The form record of a new crop: every field an empty text, in this order. */
 export function emptyCrop(): CropRecord {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
+import { envelope, installFakeKit, type FakeKit } from '../../../test/fakeKit'
 import type { HttpRequest } from '@/kit/driver'
 import { stack } from '@/kit/router'
 import { scanPlatform, type ScanResult } from '@/kit/scan'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia } from 'pinia'
-import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
+import { envelope, installFakeKit, type FakeKit } from '../../../test/fakeKit'
 import { stack } from '@/kit/router'
 import { useStore } from '@/store'
 import { mountPage, type Mounted, type MountedPage } from '../../../test/mountPage'
@@ -8,7 +8,7 @@ import { byPath, sent } from '../../../test/farmKit'
 import AddLinkage from './AddLinkage.vue'
 import AddScene from '../AddScene/AddScene.vue'
 import RuleAreaPicker from '@/components/rules/RuleAreaPicker.vue'
-import type { TriggerDeviceItem } from '@/common/types/rule'
+import type { TriggerDeviceItem } from '@/types/rule'
 
 type Linkage = Mounted<typeof AddLinkage>
 type Scene = Mounted<typeof AddScene>

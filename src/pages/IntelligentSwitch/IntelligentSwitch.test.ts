@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { mountPage } from '../../../test/mountPage'
 import { answer, sent } from '../../../test/signInKit'
 import { failingOnce, OFFLINE, type CommandFailure } from '../../../test/commandFailures'
-import { installFakeKit } from '@/kit/fake'
+import { installFakeKit } from '../../../test/fakeKit'
 import IntelligentSwitch from './IntelligentSwitch.vue'
 
 async function open(replies = {}) {

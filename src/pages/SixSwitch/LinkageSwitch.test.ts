@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeKit, type FakeKit } from '@/kit/fake'
+import { installFakeKit, type FakeKit } from '../../../test/fakeKit'
 import { stack } from '@/kit/router'
 import { mountPage, type Mounted } from '../../../test/mountPage'
 import LinkageSwitch from './LinkageSwitch.vue'
-import type { TriggerDeviceItem } from '@/common/types/rule'
+import type { TriggerDeviceItem } from '@/types/rule'
 
 const ITEM = {
   id: '6',

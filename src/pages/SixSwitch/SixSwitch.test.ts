@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '../../../test/mountPage'
 import { answer, sent } from '../../../test/signInKit'
-import { envelope, installFakeKit } from '@/kit/fake'
+import { envelope, installFakeKit } from '../../../test/fakeKit'
 import { failingOnce, OFFLINE, type CommandFailure } from '../../../test/commandFailures'
 import { listenerCount } from '@/kit/bus'
 import { navigateBack } from '@/kit'
-import { socketIo } from '@/common/socket'
-import type { DeviceRecord } from '@/common/types/device'
+import { socketIo } from '@/common/services/socket'
+import type { DeviceRecord } from '@/types/device'
 import SixSwitch from './SixSwitch.vue'
 
 type Page = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any

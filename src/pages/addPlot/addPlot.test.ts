@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installFakeKit, type FakeKit } from '@/kit/fake'
+import { installFakeKit, type FakeKit } from '../../../test/fakeKit'
 import { mountPage } from '../../../test/mountPage'
 import { byPath } from '../../../test/farmKit'
 import addPlot from './addPlot.vue'

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia } from 'pinia'
-import { installFakeKit, type FakeKit } from '@/kit/fake'
+import { installFakeKit, type FakeKit } from '../../../test/fakeKit'
 import { stack } from '@/kit/router'
 import { useStore } from '@/store'
 import { mountPage, type MountedPage } from '../../../test/mountPage'

@@ -1,7 +1,7 @@
 // Alarm rules of an area: templates from the weather station's readings and the texts of a rule's rows.
 import { isType } from '@/common/common'
-import { unitOfSpecs } from '@/components/ReadingTile.vue'
-import type { PlotWarnSet, WarnRule } from '@/common/types/alarm'
+import { unitOfSpecs } from '@/common/device/readings'
+import type { PlotWarnSet, WarnRule } from '@/types/alarm'
 
 export const RULE_LISTS = ['dayAttrs', 'nightAttrs', 'normalAttrs'] as const
 export type RuleListName = (typeof RULE_LISTS)[number]

@@ -1,6 +1,6 @@
 // The delivery ways the alarm settings page shows, each with its state and toggle type.
-import type { WarnNoticeType } from '@/common/types/api'
-import type { UserWarnSettings, WarnNoticeWay } from '@/common/types/alarm'
+import type { WarnNoticeType } from '@/types/api'
+import type { UserWarnSettings, WarnNoticeWay } from '@/types/alarm'
 
 type StateField = 'appNotice' | 'appPushNotice' | 'phoneNotice' | 'smsNotice'
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mountPage } from '../../../test/mountPage'
 import { answer, sent } from '../../../test/signInKit'
-import { envelope, installFakeKit } from '@/kit/fake'
+import { envelope, installFakeKit } from '../../../test/fakeKit'
 import { stack } from '@/kit/router'
 import { defaultState } from '@/store'
 import changePassword from './changePassword.vue'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
+import { envelope, installFakeKit, type FakeKit } from '../../../test/fakeKit'
 import { mountPage } from '../../../test/mountPage'
 import { byPath, sent } from '../../../test/farmKit'
 import dataAcquisition from './dataAcquisition.vue'

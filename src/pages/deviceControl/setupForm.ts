@@ -1,7 +1,7 @@
 // What the controller set-up pages share: the device form below them, the pair question, saving and leaving.
 import { getCurrentPages, navigateBack, showModal, showToast } from '@/kit'
 import { outputNumber } from '@/common/device'
-import type { CombinedSwitch, OutputAlias } from '@/common/types/device'
+import type { CombinedSwitch, OutputAlias } from '@/types/device'
 import type AddDevice from '@/pages/AddDevice/AddDevice.vue'
 import type { Tips } from './parts/ControlNotes.vue'
 
@@ -16,7 +16,7 @@ export interface SetupTarget {
 type DeviceFormPage = InstanceType<typeof AddDevice>
 
 /** The device form directly below the top page, or null. */
-export function formBelow(): SetupTarget | null {
+export function deviceFormBelow(): SetupTarget | null {
   const pages = getCurrentPages()
   const below = pages[pages.length - 2]
   if (below?.route !== 'pages/AddDevice/AddDevice') return null
@@ -34,7 +34,7 @@ export function askLeave(): true {
 }
 
 /** Toasts the save and goes back once the toast has shown for 500 ms. */
-export function savedBack(): void {
+export function toastSavedAndGoBack(): void {
   showToast({ title: '保存成功', icon: 'none' })
   setTimeout(() => void navigateBack(), 500)
 }
@@ -51,9 +51,9 @@ export async function savePair(
     content: `您将把控制器${a}、${b}路设置为组合控制开关，将替换原有开关设置，是否确认？`,
   })
   if (!res.confirm) return
-  const form = formBelow()
+  const form = deviceFormBelow()
   if (form) write(form, pair)
-  savedBack()
+  toastSavedAndGoBack()
 }
 
 /** The six outputs as the set-up pages draw them. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeKit, envelope, type FakeKit } from '@/kit/fake'
+import { installFakeKit, envelope, type FakeKit } from '../../../test/fakeKit'
 import { pressBack } from '@/kit'
 import { stack } from '@/kit/router'
 import { mountPage, type MountedPage } from '../../../test/mountPage'

@@ -1,10 +1,10 @@
 // The device tab's linkage and scene cards: loading, switching, removing and opening them.
 import { navigateTo, showToast } from '@/kit'
-import { recordsOf } from '@/common/lists'
-import { pageUrl } from '@/common/returnPage'
+import { recordsOf } from '@/common/records/lists'
+import { pageUrl } from '@/common/records/pageUrl'
 import type { api } from '@/api/module'
 import type { AppStore } from '@/store'
-import type { ListedTrigger } from '@/common/types/rule'
+import type { ListedTrigger } from '@/types/rule'
 
 export type RuleKind = 'linkage' | 'scene'
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { installFakeKit, type FakeKit } from '@/kit/fake'
+import { installFakeKit, type FakeKit } from '../../../test/fakeKit'
 import { mountPage, type MountedPage } from '../../../test/mountPage'
 import { byPath, sent } from '../../../test/farmKit'
 import farmPlotListManage from './farmPlotListManage.vue'

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { installFakeKit, type FakeKit } from '@/kit/fake'
+import { installFakeKit, type FakeKit } from '../../../test/fakeKit'
 import { callHook, stack } from '@/kit/router'
 import { mountPage, type MountedPage } from '../../../test/mountPage'
 import { byPath, sent } from '../../../test/farmKit'

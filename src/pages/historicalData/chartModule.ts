@@ -2,7 +2,7 @@
 import type { ECharts } from 'echarts/core'
 import type { ViewModule } from '@/kit'
 import { chartOption } from './chartOption'
-import type { ChartData } from './historyRules'
+import type { ChartData } from './chartData'
 
 type ChartLib = typeof import('./chartLib')
 let loading: Promise<ChartLib> | null = null

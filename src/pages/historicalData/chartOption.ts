@@ -1,5 +1,5 @@
 // The chart of one reading's history: a smoothed line over the point labels, with a text-only tooltip.
-import type { ChartData } from './historyRules'
+import type { ChartData } from './chartData'
 
 const GREEN = '#00B561'
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
-import { addDays, today, ymdText } from '@/common/dates'
+import { envelope, installFakeKit, type FakeKit } from '../../../test/fakeKit'
+import { addDays, today, ymdText } from '@/common/format/dates'
 import { mountPage, type MountedPage } from '../../../test/mountPage'
 import { byPath } from '../../../test/farmKit'
 import historicalData from './historicalData.vue'
-import { chartableReadings, chartDataOf, weekLabel, weekRangeOf } from './historyRules'
+import { chartableReadings, chartDataOf, weekLabel, weekRangeOf } from './chartData'
 import { chartOption, tooltipContent } from './chartOption'
 
 const drawn: { el: HTMLElement; options: Record<string, unknown>[]; disposed: boolean }[] = []

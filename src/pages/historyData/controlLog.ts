@@ -1,7 +1,7 @@
 // The control log's rules: its filters, the time window of a preset and the table rows of a reply.
-import { time } from '@/common/format'
-import { today, type Ymd } from '@/common/dates'
-import type { ControlLogEntry } from '@/common/types/alarm'
+import { time } from '@/common/format/format'
+import { today, type Ymd } from '@/common/format/dates'
+import type { ControlLogEntry } from '@/types/alarm'
 
 export interface FilterOption {
   label: string

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { envelope, installFakeKit, type FakeKit } from '@/kit/fake'
+import { envelope, installFakeKit, type FakeKit } from '../../../test/fakeKit'
 import { callHook } from '@/kit/router'
 import type { HttpResponse } from '@/kit/driver'
 import { mountPage, type MountedPage } from '../../../test/mountPage'

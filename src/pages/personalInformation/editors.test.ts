@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '../../../test/mountPage'
 import { sent } from '../../../test/signInKit'
-import { installFakeKit } from '@/kit/fake'
+import { installFakeKit } from '../../../test/fakeKit'
 import { stack } from '@/kit/router'
 import contacts from './contacts/contacts.vue'
 import zipCode from './zipCode/zipCode.vue'

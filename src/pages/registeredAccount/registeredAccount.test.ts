@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mountPage } from '../../../test/mountPage'
 import { answer, farms, sent, session } from '../../../test/signInKit'
-import { envelope, installFakeKit } from '@/kit/fake'
+import { envelope, installFakeKit } from '../../../test/fakeKit'
 import { getStorageSync } from '@/kit'
 import { stack } from '@/kit/router'
 import { locationSettings } from '@/settings'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '../../../test/mountPage'
 import { answer, sent } from '../../../test/signInKit'
-import { envelope, installFakeKit } from '@/kit/fake'
+import { envelope, installFakeKit } from '../../../test/fakeKit'
 import { failingOnce, OFFLINE, type CommandFailure } from '../../../test/commandFailures'
 import waterMachine from './waterMachine.vue'
 

@@ -134,7 +134,6 @@ function saveAlarmRules(ctx: Ctx) {
   const cur = db.prepare('SELECT id FROM plot_warnsets WHERE plot_id = ?').get(plot.id) as
     { id: string } | undefined
   const { id: _id, ...rest } = body
-  void _id
   const doc = {
     ...rest,
     farmingId: plot.farm_id,

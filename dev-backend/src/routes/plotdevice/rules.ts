@@ -75,7 +75,6 @@ function timingOf(t: JsonObject): { conditionStr: string } {
     return { conditionStr: t.conditionStr }
   }
   const { options: _o, ...rest } = t
-  void _o
   if (!isTiming(rest)) invalid('定时设置错误')
   return { conditionStr: JSON.stringify(rest) }
 }

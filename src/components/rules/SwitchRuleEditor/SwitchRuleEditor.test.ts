@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import type { TriggerDeviceItem } from '@/common/types/rule'
+import type { TriggerDeviceItem } from '@/types/rule'
 import SwitchRuleEditor from './SwitchRuleEditor.vue'
 
 // A stored linkage rule's device item carries both lists; each mode reads only its own.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mountPage } from '../../../../test/mountPage'
 import { answer, sent, type Replies } from '../../../../test/signInKit'
-import { envelope, installFakeKit } from '@/kit/fake'
+import { envelope, installFakeKit } from '../../../../test/fakeKit'
 import { navigateBack } from '@/kit'
 import dahua from './dahua.vue'
 

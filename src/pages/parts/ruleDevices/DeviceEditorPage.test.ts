@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia } from 'pinia'
 import type { Component } from 'vue'
-import { installFakeKit, type FakeKit } from '@/kit/fake'
+import { installFakeKit, type FakeKit } from '../../../../test/fakeKit'
 import { stack } from '@/kit/router'
 import { useStore } from '@/store'
 import { mountPage, type MountedPage } from '../../../../test/mountPage'
@@ -10,7 +10,7 @@ import AirConditioningControls from '../../AirConditioningControls/AirConditioni
 import AirConditioningControl from '../../AirConditioningControl/AirConditioningControl.vue'
 import WaterSupplySwitchs from '../../WaterSupplySwitchs/WaterSupplySwitchs.vue'
 import WaterSupplySwitch from '../../WaterSupplySwitch/WaterSupplySwitch.vue'
-import type { TriggerDeviceItem } from '@/common/types/rule'
+import type { TriggerDeviceItem } from '@/types/rule'
 
 let kit: FakeKit
 beforeEach(() => {

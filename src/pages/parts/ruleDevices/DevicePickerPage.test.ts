@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia } from 'pinia'
-import { installFakeKit, type FakeKit } from '@/kit/fake'
+import { installFakeKit, type FakeKit } from '../../../../test/fakeKit'
 import { stack } from '@/kit/router'
 import { useStore } from '@/store'
 import { mountPage, type MountedPage } from '../../../../test/mountPage'
 import { byPath } from '../../../../test/farmKit'
 import IntelligentDevices from '../../IntelligentDevices/IntelligentDevices.vue'
 import IntelligentDevice from '../../IntelligentDevice/IntelligentDevice.vue'
-import type { TriggerDeviceItem } from '@/common/types/rule'
+import type { TriggerDeviceItem } from '@/types/rule'
 
 const dev = (id: string, deviceType: number, status = 1, online = 1) => ({
   id,

@@ -1,6 +1,6 @@
 // One page of each one-field editor: the shared editor with that editor's field, started from its route value.
 import { defineComponent } from 'vue'
-import { EDITORS, startValue, type EditorPage } from '@/common/profile'
+import { EDITORS, startValue, type EditorPage } from '@/common/account/profile'
 import OneFieldEditor from './OneFieldEditor.vue'
 
 /** The page component of the editor `name`. */

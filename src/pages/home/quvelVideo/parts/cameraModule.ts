@@ -75,7 +75,7 @@ export class CameraModule {
     return {
       onChange: (value, _old, owner) => {
         this.owner = owner
-        this.receivePlotId(value as CameraRecordValue | null | undefined)
+        void this.receivePlotId(value as CameraRecordValue | null | undefined)
         // The first value reaches the module before its mount hook.
         if (!this.mounted) this.mount()
       },
@@ -112,7 +112,7 @@ export class CameraModule {
     this.unfollowVisibility = this.layer.visibility.onVisibilityChange(() => this.onVisibility())
     if (this.kind === 'live') this.call('openLoading')
     if (this.layer.store.qvIsLoadJs) this.layer.lock.unLock()
-    else void this.layer.foreachLoad()
+    else void this.layer.loadScripts()
   }
 
   async receivePlotId(value: CameraRecordValue | null | undefined): Promise<void> {

@@ -1,7 +1,7 @@
 // The outer camera's page: its route record, its steering codes and how its video address plays.
 import type HlsClass from 'hls.js'
-import type { OuterVideoRoute } from '@/common/types/device'
-import type { OuterCameraDirection } from '@/common/types/api'
+import type { OuterVideoRoute } from '@/types/device'
+import type { OuterCameraDirection } from '@/types/api'
 
 /** The route record, from the URI-encoded JSON text; anything unreadable gives empty texts. */
 export function readOuterVideo(raw: string | undefined): OuterVideoRoute {
@@ -18,14 +18,14 @@ export function readOuterVideo(raw: string | undefined): OuterVideoRoute {
 
 export type DirectionCode = OuterCameraDirection['directionType']
 
-/** The direction pad, in screen order, and the two zoom buttons. */
-export const PAD: { code: DirectionCode; icon: string; test: string }[] = [
+/** The direction pad's buttons, in screen order, and the two zoom buttons. */
+export const DIRECTION_BUTTONS: { code: DirectionCode; icon: string; test: string }[] = [
   { code: '0', icon: 'arrow-up', test: 'dir-up' },
   { code: '2', icon: 'arrow-left', test: 'dir-left' },
   { code: '3', icon: 'arrow', test: 'dir-right' },
   { code: '1', icon: 'arrow-down', test: 'dir-down' },
 ]
-export const ZOOM: { code: DirectionCode; text: string; test: string }[] = [
+export const ZOOM_BUTTONS: { code: DirectionCode; text: string; test: string }[] = [
   { code: '8', text: '拉近', test: 'zoom-in' },
   { code: '9', text: '拉远', test: 'zoom-out' },
 ]

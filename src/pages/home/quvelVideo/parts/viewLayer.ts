@@ -33,7 +33,7 @@ export class CameraViewLayer {
   ) {}
 
   /** Loads the scripts in order, each after the one before has loaded; the play script releases the lock. */
-  foreachLoad(): Promise<void> {
+  loadScripts(): Promise<void> {
     this.loading ??= (async () => {
       for (const step of this.scriptUrls) {
         await this.appendChildAsync(step)
