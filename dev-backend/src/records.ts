@@ -1,8 +1,19 @@
+import type { Statement } from 'better-sqlite3'
 import type { Db } from './db/schema'
 import type { DeviceRow } from './access'
 import { isJsonObject, asText, type JsonObject } from './util'
 
 const doc = (text: string): JsonObject => JSON.parse(text) as JsonObject
+
+// A device list builds several lookups per record: each query text is compiled once per database.
+const statements = new WeakMap<Db, Map<string, Statement<unknown[]>>>()
+function query(db: Db, sql: string): Statement<unknown[]> {
+  let byText = statements.get(db)
+  if (!byText) statements.set(db, (byText = new Map()))
+  let s = byText.get(sql)
+  if (!s) byText.set(sql, (s = db.prepare<unknown[]>(sql)))
+  return s
+}
 
 export interface FarmRow {
   id: string
@@ -19,7 +30,7 @@ export function tagName(db: Db, tagId: string | null): string {
   if (!tagId) return ''
   return (
     (
-      db.prepare('SELECT tag_name FROM tags WHERE id = ?').get(tagId) as
+      query(db, 'SELECT tag_name FROM tags WHERE id = ?').get(tagId) as
         { tag_name: string } | undefined
     )?.tag_name ?? ''
   )
@@ -71,11 +82,19 @@ export function cyclesOf(db: Db, modelId: string): JsonObject[] {
   ).map((r) => ({ ...doc(r.doc), id: r.id, modelId }))
 }
 
-function stationAttrs(db: Db, attrMap: JsonObject, floats: JsonObject): JsonObject[] {
-  const tm = db.prepare('SELECT doc FROM thing_models WHERE product_type = 1').get() as
-    { doc: string } | undefined
-  if (!tm) return []
-  const attrs = (doc(tm.doc).modelAttrs ?? []) as JsonObject[]
+function stationAttrs(
+  db: Db,
+  attrMap: JsonObject,
+  floats: JsonObject,
+  shared: RecordLookups,
+): JsonObject[] {
+  if (shared.stationModel === undefined) {
+    const tm = query(db, 'SELECT doc FROM thing_models WHERE product_type = 1').get() as
+      { doc: string } | undefined
+    shared.stationModel = tm ? ((doc(tm.doc).modelAttrs ?? []) as JsonObject[]) : null
+  }
+  const attrs = shared.stationModel
+  if (!attrs) return []
   return attrs.map((a) => {
     const id = String(a.identifier)
     const f = Array.isArray(floats[id]) ? (floats[id] as unknown[]) : null
@@ -88,31 +107,70 @@ function stationAttrs(db: Db, attrMap: JsonObject, floats: JsonObject): JsonObje
   })
 }
 
+/** What the records of one list share, each looked up and read once: areas, farms, products, the station model. */
+export interface RecordLookups {
+  plots: Map<string, { tagId: string; plotName: unknown; tagName: string } | null>
+  farms: Map<string, unknown>
+  products: Map<number, JsonObject | null>
+  stationModel?: JsonObject[] | null
+}
+
+export function recordLookups(): RecordLookups {
+  return { plots: new Map(), farms: new Map(), products: new Map() }
+}
+
 /** The whole device record as the device calls and the socket deliver it. */
-export function deviceRecord(db: Db, row: DeviceRow): JsonObject {
+export function deviceRecord(
+  db: Db,
+  row: DeviceRow,
+  shared: RecordLookups = recordLookups(),
+): JsonObject {
   const d = doc(row.doc)
-  const plot = db.prepare('SELECT tag_id, doc FROM plots WHERE id = ?').get(row.plot_id) as
-    { tag_id: string | null; doc: string } | undefined
-  const farm = db.prepare('SELECT doc FROM farms WHERE id = ?').get(row.farm_id) as
-    { doc: string } | undefined
-  const product = db
-    .prepare('SELECT id, product_type, node_type, doc FROM products WHERE product_type = ?')
-    .get(row.device_type) as
-    { id: string; product_type: number; node_type: number; doc: string } | undefined
-  const productRec: JsonObject | null = product
-    ? {
-        ...doc(product.doc),
-        id: product.id,
-        productType: product.product_type,
-        nodeType: product.node_type,
-      }
-    : null
+  let plot = shared.plots.get(row.plot_id)
+  if (plot === undefined) {
+    const p = query(db, 'SELECT tag_id, doc FROM plots WHERE id = ?').get(row.plot_id) as
+      { tag_id: string | null; doc: string } | undefined
+    plot = p
+      ? {
+          tagId: p.tag_id ?? '',
+          plotName: doc(p.doc).plotName ?? '',
+          tagName: tagName(db, p.tag_id),
+        }
+      : null
+    shared.plots.set(row.plot_id, plot)
+  }
+  let farmName = shared.farms.get(row.farm_id)
+  if (farmName === undefined) {
+    const farm = query(db, 'SELECT doc FROM farms WHERE id = ?').get(row.farm_id) as
+      { doc: string } | undefined
+    farmName = farm ? (doc(farm.doc).farmName ?? '') : ''
+    shared.farms.set(row.farm_id, farmName)
+  }
+  let productBase = shared.products.get(row.device_type)
+  if (productBase === undefined) {
+    const product = query(
+      db,
+      'SELECT id, product_type, node_type, doc FROM products WHERE product_type = ?',
+    ).get(row.device_type) as
+      { id: string; product_type: number; node_type: number; doc: string } | undefined
+    productBase = product
+      ? {
+          ...doc(product.doc),
+          id: product.id,
+          productType: product.product_type,
+          nodeType: product.node_type,
+        }
+      : null
+    shared.products.set(row.device_type, productBase)
+  }
+  // Each record has its own product object: a caller may change one record.
+  const productRec: JsonObject | null = productBase ? { ...productBase } : null
   const attrMap = isJsonObject(d.attrMap) ? d.attrMap : {}
   const { floats, ...rest } = d
   const aliases = (
-    db
-      .prepare('SELECT id, identifier, attr_alias FROM device_aliases WHERE device_id = ?')
-      .all(row.id) as {
+    query(db, 'SELECT id, identifier, attr_alias FROM device_aliases WHERE device_id = ?').all(
+      row.id,
+    ) as {
       id: string
       identifier: string
       attr_alias: string
@@ -127,9 +185,9 @@ export function deviceRecord(db: Db, row: DeviceRow): JsonObject {
     }))
     .sort((a, b) => Number(a.identifier.slice(4)) - Number(b.identifier.slice(4)))
   const switches = (
-    db
-      .prepare('SELECT id, doc FROM device_switches WHERE device_id = ? ORDER BY seq')
-      .all(row.id) as { id: string; doc: string }[]
+    query(db, 'SELECT id, doc FROM device_switches WHERE device_id = ? ORDER BY seq').all(
+      row.id,
+    ) as { id: string; doc: string }[]
   ).map((s) => ({ ...doc(s.doc), id: s.id, deviceId: row.id }))
   const rec: JsonObject = {
     ...rest,
@@ -142,14 +200,16 @@ export function deviceRecord(db: Db, row: DeviceRow): JsonObject {
     picture:
       typeof d.picture === 'string' && d.picture !== '' ? d.picture : asText(productRec?.icon),
     plotId: row.plot_id,
-    plotName: plot ? (doc(plot.doc).plotName ?? '') : '',
-    tagId: plot?.tag_id ?? '',
-    tagName: tagName(db, plot?.tag_id ?? null),
+    plotName: plot ? plot.plotName : '',
+    tagId: plot?.tagId ?? '',
+    tagName: plot?.tagName ?? '',
     farmId: row.farm_id,
-    farmName: farm ? (doc(farm.doc).farmName ?? '') : '',
+    farmName,
     attrMap,
     attrs:
-      row.device_type === 1 ? stationAttrs(db, attrMap, isJsonObject(floats) ? floats : {}) : [],
+      row.device_type === 1
+        ? stationAttrs(db, attrMap, isJsonObject(floats) ? floats : {}, shared)
+        : [],
     product: productRec,
     aliasEntityList: aliases,
     switchAliasEntityList: switches,

@@ -177,10 +177,15 @@ function failureDialog(path: string, httpError: boolean): void {
 export interface RequestOptions {
   /** A device command: a reply that refuses it (a code or status other than 200, HTTP 500 aside) rejects too, marked refused, so the page can put its state back. */
   rejectRefused?: boolean
+  /** The reply is a long list (a scope's devices): read and parsed off the page's thread. */
+  longList?: boolean
 }
 
 /** A device command's options: its page must hear of every refusal. */
 export const COMMAND: Readonly<RequestOptions> = Object.freeze({ rejectRefused: true })
+
+/** A long list's options: its reply is read and parsed off the page's thread. */
+export const LONG_LIST: Readonly<RequestOptions> = Object.freeze({ longList: true })
 
 /** Calls the backend with the session token; resolves only with a code-200 envelope, rejects on HTTP 500 or no reply (with a reason marked as already shown), and with `rejectRefused` on any other refusal. */
 export function createRequest<T = unknown>(
@@ -201,6 +206,7 @@ export function createRequest<T = unknown>(
       header,
       body,
       timeout: 60000,
+      offThread: options.longList,
     }).then(
       (res) => {
         settled()

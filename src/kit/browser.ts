@@ -1,7 +1,8 @@
 // The browser driver: localStorage, fetch, WebSocket, history and Vant's feedback calls.
 import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from './vantFeedback'
 import { reactive } from 'vue'
-import type { ActionSheetOptions, HttpResponse, KitDriver, SocketLike } from './driver'
+import type { ActionSheetOptions, HttpRequest, HttpResponse, KitDriver, SocketLike } from './driver'
+import type { OffThreadCall, OffThreadReply } from './httpWorker'
 
 /** State of the kit's action sheet, drawn by the app shell. */
 export const actionSheetState = reactive({
@@ -9,6 +10,46 @@ export const actionSheetState = reactive({
   options: { itemList: [] as string[], itemColor: '', title: '' } as ActionSheetOptions,
   resolve: null as ((i: number | null) => void) | null,
 })
+
+// The worker of the long-list calls, started ahead of or at the first one and kept.
+let worker: Worker | null | undefined
+let nextCall = 0
+const waiting = new Map<number, (reply: OffThreadReply) => void>()
+
+function httpWorker(): Worker | null {
+  if (worker !== undefined) return worker
+  try {
+    worker = new Worker(new URL('./httpWorker.ts', import.meta.url), { type: 'module' })
+    worker.addEventListener('message', (e: MessageEvent<OffThreadReply>) => {
+      const done = waiting.get(e.data.id)
+      waiting.delete(e.data.id)
+      done?.(e.data)
+    })
+  } catch {
+    worker = null
+  }
+  return worker
+}
+
+function offThreadHttp(w: Worker, req: HttpRequest): Promise<HttpResponse> {
+  const id = ++nextCall
+  const call: OffThreadCall = {
+    id,
+    url: new URL(req.url, location.href).href,
+    method: req.method,
+    header: req.header,
+    body: req.body as string | undefined,
+    timeout: req.timeout,
+  }
+  return new Promise((resolve, reject) => {
+    waiting.set(id, (reply) =>
+      'error' in reply
+        ? reject(new Error(reply.error))
+        : resolve({ statusCode: reply.statusCode, data: reply.data, header: reply.header }),
+    )
+    w.postMessage(call)
+  })
+}
 
 // The address of the top page as last mirrored, so the back key's guard entry can be put back with it.
 let mirroredHash = ''
@@ -95,7 +136,14 @@ export function browserDriver(): KitDriver {
         actionSheetState.show = true
       })
     },
+    prepareOffThread() {
+      if (typeof Worker === 'function') httpWorker()
+    },
     async http(req): Promise<HttpResponse> {
+      if (req.offThread && typeof req.body !== 'object') {
+        const worker = httpWorker()
+        if (worker) return offThreadHttp(worker, req)
+      }
       const ctl = new AbortController()
       const timer = setTimeout(() => ctl.abort(), req.timeout)
       try {

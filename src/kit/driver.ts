@@ -43,6 +43,8 @@ export interface HttpRequest {
   header: Record<string, string>
   body?: string | FormData
   timeout: number
+  /** The reply is a long list: read and parse it off the page's thread where the platform can. */
+  offThread?: boolean
 }
 
 export interface HttpResponse {
@@ -75,6 +77,8 @@ export interface KitDriver {
   modal(options: ModalOptions): Promise<ModalResult>
   actionSheet(options: ActionSheetOptions): Promise<number | null>
   http(req: HttpRequest): Promise<HttpResponse>
+  /** Gets ready for calls made off the page's thread (`offThread`), ahead of the first one. */
+  prepareOffThread?(): void
   openSocket(url: string): SocketLike
   /** Mirrors the top page into the address bar. */
   setHash(hash: string): void

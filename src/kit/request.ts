@@ -10,11 +10,18 @@ export interface RequestOptions {
   /** Sent as it is: the caller decides the wire form. */
   body?: string
   timeout?: number
+  /** The reply is a long list: read and parse it off the page's thread where the platform can. */
+  offThread?: boolean
 }
 
 /** Transport failure: no reply came. */
 export interface RequestFailure {
   errMsg: string
+}
+
+/** Gets the platform ready for `offThread` requests ahead of the first, so it does not wait for that. */
+export function prepareOffThreadRequests(): void {
+  driver().prepareOffThread?.()
 }
 
 /** One HTTP request; resolves with any reply, rejects with {errMsg} when none came. */
@@ -26,6 +33,7 @@ export function request(options: RequestOptions): Promise<HttpResponse> {
       header: options.header ?? {},
       body: options.body,
       timeout: options.timeout ?? NETWORK_TIMEOUT,
+      ...(options.offThread ? { offThread: true } : {}),
     })
     .catch((e: unknown) => {
       throw { errMsg: 'request:fail ' + errText(e) } satisfies RequestFailure

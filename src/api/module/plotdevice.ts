@@ -1,5 +1,5 @@
 // Devices, commands, output names, cameras, readings history, linkage rules and scenes.
-import { COMMAND, createRequest, seg } from '../index'
+import { COMMAND, LONG_LIST, createRequest, seg } from '../index'
 import type {
   CameraRecord,
   DeviceRecord,
@@ -38,10 +38,12 @@ export const plotdevice = {
     createRequest<DeviceRecord[] | null>(
       '/device/app/plotdevice/detailsByPlotId/' + seg(plotId),
       'get',
+      undefined,
+      LONG_LIST,
     ),
   /** Lists the devices of a parcel or a farm. */
   detailsByParam: (data: DeviceScopeBody) =>
-    createRequest<DeviceRecord[]>('/device/app/plotdevice/detailsByParam', 'post', data),
+    createRequest<DeviceRecord[]>('/device/app/plotdevice/detailsByParam', 'post', data, LONG_LIST),
   /** Lists an area's devices. */
   plotdevicegetByPlot: (plotId: string) =>
     createRequest<DeviceRecord[]>('/device/app/plotdevice/getByPlot/' + seg(plotId), 'get'),

@@ -39,15 +39,15 @@ function flagNumber(v: unknown): number {
 export function orderEnvReadings(
   list: readonly ReadingAttribute[] | null | undefined,
 ): ReadingAttribute[] {
-  const env = recordsOf<ReadingAttribute>(list).filter(
-    (r) => r.stateFlag === 0 || r.stateFlag === '0',
-  )
-  // Array.prototype.sort is stable, so the flag order decides only between readings of one name.
-  const byFlag = [...env].sort((a, b) => flagNumber(b.floatFlag) - flagNumber(a.floatFlag))
-  return byFlag
-    .filter((r) => ENV_ORDER.has(r.attrName))
-    .map((r) => ({ ...r, sort: ENV_ORDER.get(r.attrName)! }))
-    .sort((a, b) => a.sort - b.sort)
+  // One pass and one sort: a device list orders the readings of every weather station it holds.
+  const out: (ReadingAttribute & { sort: number })[] = []
+  for (const r of recordsOf<ReadingAttribute>(list)) {
+    if (r.stateFlag !== 0 && r.stateFlag !== '0') continue
+    const sort = ENV_ORDER.get(r.attrName)
+    if (sort !== undefined) out.push({ ...r, sort })
+  }
+  // Array.prototype.sort is stable: between readings of one name the higher flag, then the reply's order.
+  return out.sort((a, b) => a.sort - b.sort || flagNumber(b.floatFlag) - flagNumber(a.floatFlag))
 }
 
 /** The type label of the device and camera cards. */

@@ -9,7 +9,7 @@ import {
   type DeviceRow,
 } from '../../access'
 import { denied } from '../../envelope'
-import { deviceRecord } from '../../records'
+import { deviceRecord, recordLookups } from '../../records'
 import type { JsonObject } from '../../util'
 
 /** The device section's calls, except products, history, cameras and rules. */
@@ -20,7 +20,8 @@ export function deviceRows(db: Db, where: string, ...args: unknown[]): DeviceRow
 }
 
 export function deviceRecords(db: Db, list: DeviceRow[]): JsonObject[] {
-  return list.map((r) => deviceRecord(db, r))
+  const shared = recordLookups()
+  return list.map((r) => deviceRecord(db, r, shared))
 }
 
 /** The devices of a farm in the areas the user may see. */
