@@ -350,7 +350,7 @@ function watchBands(): void {
   let blankThisFrame = false
   const check = () => {
     const sc = document.querySelector('[data-route="pages/equipment/equipment"]') as HTMLElement
-    const list = sc?.querySelector('.staged-list')
+    const list = sc?.querySelector('.windowed-list')
     if (!sc || !list) return
     const view = sc.getBoundingClientRect()
     const area = list.getBoundingClientRect()

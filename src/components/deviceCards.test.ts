@@ -30,10 +30,10 @@ const controller = (attrMap: Record<string, string> | null): DeviceRecord => ({
 describe('DeviceCard', () => {
   it('shows controller rows only after a redraw when the record lacks status', async () => {
     const w = mount(DeviceCard, {
-      props: { wbnItem: controller({ ctrl1: '1', ctrl2: '0', ctrl3: '1' }) },
+      props: { device: controller({ ctrl1: '1', ctrl2: '0', ctrl3: '1' }) },
     })
     expect(w.findAll('[data-test=combined-row]')).toHaveLength(0)
-    await w.setProps({ wbnItem: controller({ ctrl1: '0', ctrl2: '1', ctrl3: '0' }) })
+    await w.setProps({ device: controller({ ctrl1: '0', ctrl2: '1', ctrl3: '0' }) })
     await nextTick()
     await nextTick()
     const row = w.find('[data-test=combined-row]')
@@ -44,7 +44,7 @@ describe('DeviceCard', () => {
 
   it('draws at once when the controller reports itself online', async () => {
     const w = mount(DeviceCard, {
-      props: { wbnItem: controller({ status: 'online', ctrl1: '0', ctrl2: '0' }) },
+      props: { device: controller({ status: 'online', ctrl1: '0', ctrl2: '0' }) },
     })
     await nextTick()
     expect(w.find('[data-test=combined-row] .is-on').text()).toBe('停止')
@@ -56,7 +56,7 @@ describe('DeviceCard', () => {
     [{}, '#FF5800', false],
   ])('battery of %o', (attrMap, colour, plug) => {
     const w = mount(DeviceCard, {
-      props: { wbnItem: { ...controller(attrMap), deviceType: 1 } },
+      props: { device: { ...controller(attrMap), deviceType: 1 } },
     })
     expect(w.find('[data-test=battery]').attributes('data-colour')).toBe(colour)
     expect(w.find('[data-test=battery-plug]').exists()).toBe(plug)
@@ -64,16 +64,16 @@ describe('DeviceCard', () => {
 
   it('an outer camera has no gauge but a camera picture; taps report without values', async () => {
     const w = mount(DeviceCard, {
-      props: { wbnItem: { ...controller(null), deviceType: 8, online: 0 } },
+      props: { device: { ...controller(null), deviceType: 8, online: 0 } },
     })
     expect(w.find('[data-test=battery]').exists()).toBe(false)
     expect(w.find('[data-test=card-camera]').exists()).toBe(true)
     expect(w.find('[data-test=card-signal]').classes()).toContain('is-off')
     await w.find('[data-test=card-reload]').trigger('click')
     expect(w.emitted('reloadBtn')).toEqual([[]])
-    expect(w.emitted('gotoKongzhi')).toBeUndefined()
+    expect(w.emitted('openDevice')).toBeUndefined()
     await w.trigger('click')
-    expect(w.emitted('gotoKongzhi')).toEqual([[]])
+    expect(w.emitted('openDevice')).toEqual([[]])
   })
 
   it('names an online station with a faulty sensor in the warning colour', () => {
@@ -81,7 +81,7 @@ describe('DeviceCard', () => {
       ...controller({ t_h_state: '0', lux_state: '1', pa_state: '0' }),
       deviceType: 1,
     }
-    const w = mount(DeviceCard, { props: { wbnItem: station } })
+    const w = mount(DeviceCard, { props: { device: station } })
     expect(w.find('[data-test=device-name]').classes()).toContain('is-warn')
   })
 })

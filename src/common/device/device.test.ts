@@ -14,7 +14,7 @@ import {
   orderTypeChips,
   scopeOf,
   stationWarning,
-  type EquStatus,
+  type StatusFilter,
 } from '.'
 import type { CombinedSwitch, DeviceRecord, ReadingAttribute } from '@/types/device'
 
@@ -134,7 +134,7 @@ describe('filterDevices', () => {
     device({ id: 'outer', deviceType: '8', online: 0 }),
     device({ id: 'ctrl', deviceType: 6, online: 1, attrs: [reading('x', { floatValue: '0' })] }),
   ]
-  it.each<[number, EquStatus, string[]]>([
+  it.each<[number, StatusFilter, string[]]>([
     [0, '', ['station-on', 'station-off', 'cam', 'outer', 'ctrl']],
     [7, '', ['cam', 'outer']],
     [1, '', ['station-on', 'station-off']],

@@ -41,7 +41,7 @@ export function filterByType<T extends Pick<DeviceRecord, 'deviceType'>>(
 }
 
 /** The state filter values: empty none, 1 online, 0 offline, 2 warning. */
-export type EquStatus = '' | 0 | 1 | 2
+export type StatusFilter = '' | 0 | 1 | 2
 
 function isWarningReading(r: ReadingAttribute): boolean {
   const v = r.floatValue
@@ -52,7 +52,7 @@ function isWarningReading(r: ReadingAttribute): boolean {
 export function filterDevices<T extends DeviceRecord>(
   list: readonly T[],
   type: number,
-  status: EquStatus,
+  status: StatusFilter,
 ): T[] {
   const typed = filterByType(list, type)
   if (status === '') return typed

@@ -266,7 +266,7 @@ describe('opening devices', () => {
 describe('sub-tabs', () => {
   it.each([
     [2, '联动', 'linkage', '暂无联动', '/pages/AddLinkage/AddLinkage'],
-    [3, '场景', 'sence', '暂无场景', '/pages/AddScene/AddScene'],
+    [3, '场景', 'sceneList', '暂无场景', '/pages/AddScene/AddScene'],
   ] as const)(
     'sub-tab %s (%s) loads its rule list with the farm and offers +',
     async (n, label, ref, empty, page) => {
@@ -427,7 +427,7 @@ describe('quick successive taps', () => {
     p.store.SET_CO([station] as never)
     release()
     await settle(p)
-    expect(p.vm.searParams.plotId).toBe(A1)
+    expect(p.vm.scopeQuery.plotId).toBe(A1)
     expect(p.store.deviceList).toEqual(rule)
     expect(p.store.conditions).toEqual([station])
     expect(p.store.plotId).toBe(A2)

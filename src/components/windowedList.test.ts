@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick } from 'vue'
-import StagedList from './StagedList.vue'
+import WindowedList from './WindowedList.vue'
 
 interface Row {
   id: string
@@ -48,7 +48,7 @@ function host(items: Row[]) {
         return h('div', { class: 'scroller', style: 'overflow-y: auto' }, [
           h('div', { style: `height: ${HEADER}px` }),
           h(
-            StagedList as never,
+            WindowedList as never,
             {
               items: this.items,
               itemKey: (r: Row) => r.id,
@@ -65,7 +65,7 @@ function host(items: Row[]) {
   )
   const scroller = w.element as HTMLElement
   Object.defineProperty(scroller, 'clientHeight', { value: VIEW })
-  const list = w.find('.staged-list').element as HTMLElement
+  const list = w.find('.windowed-list').element as HTMLElement
   // The list's top moves up as its container scrolls, as in a browser.
   list.getBoundingClientRect = () => ({ top: HEADER - scroller.scrollTop }) as DOMRect
   return { w, scroller, list }
@@ -101,7 +101,7 @@ beforeEach(() => {
 })
 afterEach(() => vi.unstubAllGlobals())
 
-describe('StagedList', () => {
+describe('WindowedList', () => {
   it('draws only the items in and near the view; padding stands for the rest', async () => {
     const { w, list } = host(rows(100))
     await nextTick()
