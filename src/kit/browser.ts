@@ -14,17 +14,26 @@ export const actionSheetState = reactive({
 // The worker of the long-list calls, started ahead of or at the first one and kept.
 let worker: Worker | null | undefined
 let nextCall = 0
-const waiting = new Map<number, (reply: OffThreadReply) => void>()
+// Each call waiting for the worker: its reply handler, or null when the worker could not start.
+const waiting = new Map<number, (reply: OffThreadReply | null) => void>()
 
 function httpWorker(): Worker | null {
   if (worker !== undefined) return worker
   try {
-    worker = new Worker(new URL('./httpWorker.ts', import.meta.url), { type: 'module' })
-    worker.addEventListener('message', (e: MessageEvent<OffThreadReply>) => {
+    const w = new Worker(new URL('./httpWorker.ts', import.meta.url), { type: 'module' })
+    w.addEventListener('message', (e: MessageEvent<OffThreadReply>) => {
       const done = waiting.get(e.data.id)
       waiting.delete(e.data.id)
       done?.(e.data)
     })
+    // A worker whose script did not load answers nothing: its calls, and every later one, go on this thread.
+    w.addEventListener('error', () => {
+      if (worker === w) worker = null
+      const calls = [...waiting.values()]
+      waiting.clear()
+      for (const done of calls) done(null)
+    })
+    worker = w
   } catch {
     worker = null
   }
@@ -43,12 +52,31 @@ function offThreadHttp(w: Worker, req: HttpRequest): Promise<HttpResponse> {
   }
   return new Promise((resolve, reject) => {
     waiting.set(id, (reply) =>
-      'error' in reply
-        ? reject(new Error(reply.error))
-        : resolve({ statusCode: reply.statusCode, data: reply.data, header: reply.header }),
+      reply === null
+        ? fetchHttp(req).then(resolve, reject)
+        : 'error' in reply
+          ? reject(new Error(reply.error))
+          : resolve({ statusCode: reply.statusCode, data: reply.data, header: reply.header }),
     )
     w.postMessage(call)
   })
+}
+
+async function fetchHttp(req: HttpRequest): Promise<HttpResponse> {
+  const ctl = new AbortController()
+  const timer = setTimeout(() => ctl.abort(), req.timeout)
+  try {
+    const res = await fetch(req.url, {
+      method: req.method,
+      headers: req.header,
+      body: req.body,
+      signal: ctl.signal,
+    })
+    const text = await res.text()
+    return { statusCode: res.status, data: parseBody(text), header: headersOf(res.headers) }
+  } finally {
+    clearTimeout(timer)
+  }
 }
 
 // The address of the top page as last mirrored, so the back key's guard entry can be put back with it.
@@ -144,20 +172,7 @@ export function browserDriver(): KitDriver {
         const worker = httpWorker()
         if (worker) return offThreadHttp(worker, req)
       }
-      const ctl = new AbortController()
-      const timer = setTimeout(() => ctl.abort(), req.timeout)
-      try {
-        const res = await fetch(req.url, {
-          method: req.method,
-          headers: req.header,
-          body: req.body,
-          signal: ctl.signal,
-        })
-        const text = await res.text()
-        return { statusCode: res.status, data: parseBody(text), header: headersOf(res.headers) }
-      } finally {
-        clearTimeout(timer)
-      }
+      return fetchHttp(req)
     },
     async download(url, onProgress) {
       const res = await fetch(url)
