@@ -2,6 +2,7 @@
 import { closeToast, showDialog, showLoadingToast, showToast as vantToast } from './vantFeedback'
 import { reactive } from 'vue'
 import type { ActionSheetOptions, HttpRequest, HttpResponse, KitDriver, SocketLike } from './driver'
+import { fetchReply } from './fetchReply'
 import type { OffThreadCall, OffThreadReply } from './httpWorker'
 
 /** State of the kit's action sheet, drawn by the app shell. */
@@ -53,7 +54,7 @@ function offThreadHttp(w: Worker, req: HttpRequest): Promise<HttpResponse> {
   return new Promise((resolve, reject) => {
     waiting.set(id, (reply) =>
       reply === null
-        ? fetchHttp(req).then(resolve, reject)
+        ? fetchReply(req).then(resolve, reject)
         : 'error' in reply
           ? reject(new Error(reply.error))
           : resolve({ statusCode: reply.statusCode, data: reply.data, header: reply.header }),
@@ -62,39 +63,8 @@ function offThreadHttp(w: Worker, req: HttpRequest): Promise<HttpResponse> {
   })
 }
 
-async function fetchHttp(req: HttpRequest): Promise<HttpResponse> {
-  const ctl = new AbortController()
-  const timer = setTimeout(() => ctl.abort(), req.timeout)
-  try {
-    const res = await fetch(req.url, {
-      method: req.method,
-      headers: req.header,
-      body: req.body,
-      signal: ctl.signal,
-    })
-    const text = await res.text()
-    return { statusCode: res.status, data: parseBody(text), header: headersOf(res.headers) }
-  } finally {
-    clearTimeout(timer)
-  }
-}
-
 // The address of the top page as last mirrored, so the back key's guard entry can be put back with it.
 let mirroredHash = ''
-
-function parseBody(text: string): unknown {
-  try {
-    return JSON.parse(text)
-  } catch {
-    return text
-  }
-}
-
-function headersOf(h: Headers): Record<string, string> {
-  const out: Record<string, string> = {}
-  h.forEach((v, k) => (out[k] = v))
-  return out
-}
 
 /** The driver of the browser build. */
 export function browserDriver(): KitDriver {
@@ -172,7 +142,7 @@ export function browserDriver(): KitDriver {
         const worker = httpWorker()
         if (worker) return offThreadHttp(worker, req)
       }
-      return fetchHttp(req)
+      return fetchReply(req)
     },
     async download(url, onProgress) {
       const res = await fetch(url)
