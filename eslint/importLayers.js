@@ -21,10 +21,10 @@ function globRegex(glob) {
 }
 
 /** The repository path an import names, or null for a package. */
-function resolveSpec(fromFile, spec) {
+function resolveSpec(fromFile, specifier) {
   let base
-  if (spec.startsWith('@/')) base = join(ROOT, 'src', spec.slice(2))
-  else if (spec.startsWith('.')) base = resolve(dirname(fromFile), spec)
+  if (specifier.startsWith('@/')) base = join(ROOT, 'src', specifier.slice(2))
+  else if (specifier.startsWith('.')) base = resolve(dirname(fromFile), specifier)
   else return null
   base = base.replace(/\?.*$/, '')
   for (const ext of EXTENSIONS) {

@@ -8,7 +8,7 @@ import ts from 'typescript'
 export type ImportKind = 'value' | 'type' | 'dynamic'
 
 export interface ImportRef {
-  spec: string
+  specifier: string
   kind: ImportKind
 }
 
@@ -37,7 +37,7 @@ export function importsOf(file: string, text: string): ImportRef[] {
   const visit = (node: ts.Node): void => {
     if (ts.isImportDeclaration(node) && ts.isStringLiteral(node.moduleSpecifier)) {
       refs.push({
-        spec: node.moduleSpecifier.text,
+        specifier: node.moduleSpecifier.text,
         kind: isTypeOnlyImport(node) ? 'type' : 'value',
       })
     } else if (
@@ -45,14 +45,14 @@ export function importsOf(file: string, text: string): ImportRef[] {
       node.moduleSpecifier &&
       ts.isStringLiteral(node.moduleSpecifier)
     ) {
-      refs.push({ spec: node.moduleSpecifier.text, kind: node.isTypeOnly ? 'type' : 'value' })
+      refs.push({ specifier: node.moduleSpecifier.text, kind: node.isTypeOnly ? 'type' : 'value' })
     } else if (
       ts.isCallExpression(node) &&
       node.expression.kind === ts.SyntaxKind.ImportKeyword &&
       node.arguments[0] &&
       ts.isStringLiteralLike(node.arguments[0])
     ) {
-      refs.push({ spec: node.arguments[0].text, kind: 'dynamic' })
+      refs.push({ specifier: node.arguments[0].text, kind: 'dynamic' })
     }
     ts.forEachChild(node, visit)
   }
@@ -63,10 +63,10 @@ export function importsOf(file: string, text: string): ImportRef[] {
 const EXTENSIONS = ['', '.ts', '.vue', '.d.ts', '.js', '.mjs', '/index.ts']
 
 /** The file a specifier names, or null for a package; `@/` is the source root. */
-export function resolveImport(from: string, spec: string, srcRoot: string): string | null {
+export function resolveImport(from: string, specifier: string, srcRoot: string): string | null {
   let base: string
-  if (spec.startsWith('@/')) base = join(srcRoot, spec.slice(2))
-  else if (spec.startsWith('.')) base = resolve(dirname(from), spec)
+  if (specifier.startsWith('@/')) base = join(srcRoot, specifier.slice(2))
+  else if (specifier.startsWith('.')) base = resolve(dirname(from), specifier)
   else return null
   const bare = base.replace(/\?.*$/, '')
   for (const ext of EXTENSIONS) {
@@ -93,7 +93,7 @@ export function loadGraph(srcRoot: string, files = sourceFiles(srcRoot)): Map<st
   for (const f of files) {
     const targets = importsOf(f, readFileSync(f, 'utf8'))
       .filter((r) => r.kind === 'value')
-      .map((r) => resolveImport(f, r.spec, srcRoot))
+      .map((r) => resolveImport(f, r.specifier, srcRoot))
       .filter((t): t is string => t !== null && t !== f)
     graph.set(f, [...new Set(targets)])
   }
