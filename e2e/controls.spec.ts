@@ -1,6 +1,6 @@
 // The controller pages and the weather station against the stand-in: commands, pushed state, reconnection, sharing.
 import type { APIRequestContext, Locator, Page } from '@playwright/test'
-import { expect, receivedRequests, shownPage, signIn, test } from './fixtures'
+import { expect, openFarmDetails, receivedRequests, shownPage, signIn, test } from './fixtures'
 
 const SIX = '1790000000000500006'
 const WATER = '-1790000000000500009'
@@ -136,14 +136,7 @@ test('weather station: report now brings a pushed report; the share link is a QR
 async function openAreaDevices(page: Page, request: APIRequestContext) {
   await openTab(page, request)
   // 我的 → 我的农场 → the farm → 育苗棚 → its devices.
-  await page.getByTestId('kit-tab-bar').getByText('我的', { exact: true }).click()
-  await page.locator('[data-route="pages/mine/mine"] [data-test="mine-farms"]').click()
-  await on(page, 'pages/farmManagement/farmManagement')
-    .getByTestId('farm-card')
-    .filter({ hasText: '浈江智慧温室农场' })
-    .getByText('查看详情')
-    .click()
-  const farm = on(page, 'pages/farmDetails/farmDetails')
+  const farm = await openFarmDetails(page, '浈江智慧温室农场')
   await farm.getByTestId('parcel-head').filter({ hasText: '二号地块' }).click()
   await farm.getByTestId('area-card').filter({ hasText: '育苗棚' }).getByText('查看详情').click()
   const area = on(page, 'pages/plotDetails/plotDetails')

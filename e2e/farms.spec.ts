@@ -1,5 +1,13 @@
 import gcoord from 'gcoord'
-import { test, expect, receivedRequests, restingBox, shownPage, signIn } from './fixtures'
+import {
+  test,
+  expect,
+  openFarmDetails,
+  receivedRequests,
+  restingBox,
+  shownPage,
+  signIn,
+} from './fixtures'
 import type { APIRequestContext, Page } from '@playwright/test'
 
 const OTHER = '13900139000'
@@ -358,18 +366,8 @@ test('the seeded crop with a growth model, edited from its area and saved, is st
   const info = await signIn(page, request, DEMO)
   await page.goto('/')
   await expect(page).toHaveURL(/#\/pages\/home\/home$/)
-  await page.getByTestId('kit-tab-bar').getByText('我的', { exact: true }).click()
-  await page.locator('[data-route="pages/mine/mine"] [data-test="mine-farms"]').click()
-  await shownPage(page, 'pages/farmManagement/farmManagement')
-    .getByTestId('farm-card')
-    .filter({ hasText: '浈江智慧温室农场' })
-    .getByText('查看详情')
-    .click()
-  await shownPage(page, 'pages/farmDetails/farmDetails')
-    .getByTestId('area-card')
-    .filter({ hasText: '1号温室' })
-    .getByText('查看详情')
-    .click()
+  const farm = await openFarmDetails(page, '浈江智慧温室农场')
+  await farm.getByTestId('area-card').filter({ hasText: '1号温室' }).getByText('查看详情').click()
   const area = shownPage(page, 'pages/plotDetails/plotDetails')
   await area
     .getByTestId('crop-block')

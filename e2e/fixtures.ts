@@ -30,6 +30,18 @@ export function shownPage(page: Page, route: string): Locator {
   return page.locator(`[data-route="${route}"]`).filter({ visible: true })
 }
 
+/** 我的 → 我的农场 → the farm's 查看详情, from any tab: the farm details page it opens. */
+export async function openFarmDetails(page: Page, farmName: string): Promise<Locator> {
+  await page.getByTestId('kit-tab-bar').getByText('我的', { exact: true }).click()
+  await page.locator('[data-route="pages/mine/mine"] [data-test="mine-farms"]').click()
+  await shownPage(page, 'pages/farmManagement/farmManagement')
+    .getByTestId('farm-card')
+    .filter({ hasText: farmName })
+    .getByText('查看详情')
+    .click()
+  return shownPage(page, 'pages/farmDetails/farmDetails')
+}
+
 /** Writes a value into the app's local storage before the app starts. */
 export async function presetStorage(page: Page, values: Record<string, unknown>): Promise<void> {
   await page.addInitScript((entries) => {
